@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { Lifecycle, createAction, lifecycleName } from "./action";
+import { viewSafety } from "./middleware";
+import { Navigator, type PageEntry, pageEntry } from "./navigator";
+import { adapter, defineComponent, definePage, slot } from "./page";
+import { ToastLayer } from "./toast";
+import { NavigatorView } from "./view";
+
+afterEach(cleanup);
+
+interface Two {
+  left: { n: number };
+  right: { n: number };
+  rows: readonly string[];
+}
+
+function appWith(pages: PageEntry[], middleware = [viewSafety()]) {
+  const table = new Map(pages.map((p) => [p.name, p]));
+  const nav = new Navigator({ generate: (s, n) => table.get(s.name)?.create(n, s.arguments, middleware) });
+  render(<NavigatorView navigator={nav} toasts={new ToastLayer()} />);
+  return nav;
+}
+
+describe("page views", () => {
+  it("re-renders only the component whose slice the reducer changed", async () => {
+    const renders = { left: 0, right: 0 };
+    const side = (name: "left" | "right") =>
+      defineComponent<{ n: number }>({
+        name,
+        view: (s) => {
+          renders[name]++;
+          return <span data-testid={name}>{s.n}</span>;
+        },
+        reducer: { [`bump-${name}`]: (s) => ({ n: s.n + 1 }) },
+      });
+    const page = definePage<Two>({
+      name: "TwoPage",
+      initState: () => ({ left: { n: 0 }, right: { n: 0 }, rows: [] }),
+      view: (_s, _d, vs) => (
+        <div>
+          {vs.buildComponent("left")}
+          {vs.buildComponent("right")}
+        </div>
+      ),
+      slots: {
+        left: slot(side("left"), { get: (s: Two) => s.left, set: (s: Two, left) => ({ ...s, left }) }),
+        right: slot(side("right"), { get: (s: Two) => s.right, set: (s: Two, right) => ({ ...s, right }) }),
+      },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("TwoPage"));
+    const before = { ...renders };
+    await act(() => nav.current!.page!.dispatch(createAction("bump-left")));
+    expect(screen.getByTestId("left").textContent).toBe("1");
+    expect(renders.left).toBe(before.left + 1);
+    expect(renders.right).toBe(before.right);
+  });
+
+  it("shows an error box in place of a failing component and keeps the rest", async () => {
+    const broken = defineComponent<number>({
+      name: "Broken",
+      view: () => {
+        throw new Error("no data");
+      },
+    });
+    const page = definePage<{ x: number }>({
+      name: "BrokenPage",
+      initState: () => ({ x: 1 }),
+      view: (_s, _d, vs) => (
+        <div>
+          <p>still here</p>
+          {vs.buildComponent("broken")}
+        </div>
+      ),
+      slots: { broken: slot(broken, { get: (s: { x: number }) => s.x }) },
+    });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("BrokenPage"));
+    expect(screen.getByText("still here")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("no data");
+    error.mockRestore();
+  });
+
+  it("renders adapter rows and sends build after each build", async () => {
+    const log: string[] = [];
+    const rows = adapter<Two, string>({
+      name: "Rows",
+      connector: { get: (s) => s.rows },
+      itemView: (item) => <li key={item}>{item}</li>,
+    });
+    const page = definePage<Two>({
+      name: "ListPage",
+      initState: () => ({ left: { n: 0 }, right: { n: 0 }, rows: ["a", "b"] }),
+      view: (_s, _d, vs) => <ul>{vs.buildAdapter()}</ul>,
+      adapter: rows,
+      reducer: { more: (s) => ({ ...s, rows: [...s.rows, "c"] }) },
+      effect: { [Lifecycle.build]: (a) => void log.push(lifecycleName(a)) },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("ListPage"));
+    await act(() => nav.current!.page!.dispatch(createAction("more")));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["a", "b", "c"]);
+    expect(log).toEqual(["build", "build"]);
+  });
+
+  it("keeps a covered page's state and shows the unknown-route screen for an unknown name", async () => {
+    const page = definePage<{ n: number }>({
+      name: "Home",
+      initState: () => ({ n: 41 }),
+      view: (s) => <p>home {s.n}</p>,
+      reducer: { inc: (s) => ({ n: s.n + 1 }) },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("Home"));
+    const home = nav.current!.page!;
+    await act(() => home.dispatch(createAction("inc")));
+    await act(async () => void nav.pushNamed("Missing"));
+    expect(screen.getByText("页面不存在")).toBeTruthy();
+    await act(async () => void nav.pop());
+    expect(screen.getByText("home 42")).toBeTruthy();
+  });
+});

@@ -1,0 +1,210 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { Lifecycle, createAction } from "./action";
+import type { Navigator, Route } from "./navigator";
+import { type BoundPart, type LivePage, type PageDef, type RouteArgs, type ViewService, viewDispatch } from "./page";
+import type { ToastLayer } from "./toast";
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+/** The navigator of the app these views are in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("no navigator above this view");
+  return navigator;
+}
+
+function guarded(page: LivePage, part: string, render: () => ReactNode): ReactNode {
+  return page.env.middleware.reduceRight<() => ReactNode>(
+    (inner, m) => (m.wrapView ? () => m.wrapView!(page, part, inner) : inner),
+    render,
+  )();
+}
+
+function viewServiceFor(page: LivePage, slots: Readonly<Record<string, string>>, adapterRows: () => ReactNode[]): ViewService {
+  return {
+    buildComponent: (slotName) => {
+      const key = slots[slotName];
+      if (key === undefined) throw new Error(`${page.name} has no slot "${slotName}"`);
+      return <SlotHost key={key} page={page} partKey={key} />;
+    },
+    buildAdapter: adapterRows,
+  };
+}
+
+function adapterRowsFor(page: LivePage, root: unknown): () => ReactNode[] {
+  return () => {
+    const part = page.parts.find((p) => p.adapter);
+    if (!part?.adapter) return [];
+    const items = part.get(root) as readonly unknown[];
+    return items.map((item, index) => {
+      const key = part.adapter!.itemKey?.(item, index) ?? index;
+      return <AdapterRow key={key} page={page} part={part} item={item} index={index} />;
+    });
+  };
+}
+
+const AdapterRow = memo(function AdapterRow(props: {
+  page: LivePage;
+  part: BoundPart;
+  item: unknown;
+  index: number;
+}): ReactNode {
+  const { page, part, item, index } = props;
+  const dispatch = useMemo(() => viewDispatch(page.dispatch), [page]);
+  return guarded(page, `${part.name}[${index}]`, () => part.adapter!.itemView(item, index, dispatch));
+});
+
+/** One component slot: re-renders only when its own slice changes. */
+const SlotHost = memo(function SlotHost({ page, partKey }: { page: LivePage; partKey: string }): ReactNode {
+  const part = page.part(partKey);
+  const slice = useSyncExternalStore(page.subscribe, () => part.get(page.getState()));
+  const dispatch = useMemo(() => viewDispatch(page.dispatch), [page]);
+  return guarded(page, part.name, () =>
+    part.view!(slice, dispatch, viewServiceFor(page, part.slots, adapterRowsFor(page, page.getState()))),
+  );
+});
+
+/** Renders a page's view and sends its build lifecycle after each build. */
+export function PageHost({ page }: { page: LivePage }): ReactNode {
+  const state = useSyncExternalStore(page.subscribe, page.getState);
+  const dispatch = useMemo(() => viewDispatch(page.dispatch), [page]);
+  useEffect(() => {
+    page.dispatch(createAction(Lifecycle.build)).catch((error: unknown) => console.error(`${page.name} build failed`, error));
+  });
+  return guarded(page, "view", () =>
+    page.view(state, dispatch, viewServiceFor(page, page.rootSlots, adapterRowsFor(page, state))),
+  );
+}
+
+/**
+ * A page built as a plain widget inside another page (the main screen's tabs): outside the route table,
+ * with no middleware, disposed when the widget goes. New arguments reach it as the update lifecycle.
+ */
+export function PageWidget<S>({ def, args }: { def: PageDef<S>; args: RouteArgs }): ReactNode {
+  const navigator = useNavigator();
+  const pageRef = useRef<LivePage | undefined>(undefined);
+  if (!pageRef.current || pageRef.current.isDisposed) {
+    pageRef.current = navigator.createPage(def, args);
+  }
+  const page = pageRef.current;
+  const firstArgs = useRef(args);
+  useLayoutEffect(() => {
+    if (firstArgs.current === args) return;
+    firstArgs.current = args;
+    void page.dispatch(createAction(Lifecycle.update, args));
+  }, [page, args]);
+  useEffect(() => () => page.dispose(), [page]);
+  return <PageHost page={page} />;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+function RouteLayer({ route, navigator, covered }: { route: Route; navigator: Navigator; covered: boolean }): ReactNode {
+  const close = useMemo(() => (result?: unknown) => navigator.removeRoute(route, result), [navigator, route]);
+  const hidden: CSSProperties = covered ? { visibility: "hidden", pointerEvents: "none" } : {};
+  if (route.kind === "page") {
+    return (
+      <div style={{ ...fill, background: "#fff", overflow: "hidden", ...hidden }} aria-hidden={covered || undefined} data-route={route.name ?? "page"}>
+        {route.page ? <PageHost page={route.page} /> : route.content ? route.content(close) : <UnknownRoute name={route.name ?? ""} />}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible) void navigator.maybePop();
+  };
+  const placement: CSSProperties =
+    route.kind === "sheet"
+      ? { ...fill, display: "flex", flexDirection: "column", justifyContent: "flex-end" }
+      : { ...fill, display: "flex", alignItems: "center", justifyContent: "center" };
+  return (
+    <div style={{ ...placement, background: route.barrierColor ?? "rgba(0,0,0,0.54)", ...hidden }} onClick={onBarrier} data-route={route.kind}>
+      <div onClick={(event) => event.stopPropagation()} style={route.kind === "sheet" ? { width: "100%" } : undefined}>
+        {route.content?.(close)}
+      </div>
+    </div>
+  );
+}
+
+function UnknownRoute({ name }: { name: string }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div style={{ ...fill, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, color: "#666" }}>
+      <div>页面不存在</div>
+      <div style={{ fontSize: 12 }}>{name}</div>
+      {navigator.canPop() ? (
+        <button type="button" onClick={() => void navigator.maybePop()}>
+          返回
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function ToastView({ toasts }: { toasts: ToastLayer }): ReactNode {
+  const { overlay, short } = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot);
+  return (
+    <>
+      {overlay ? (
+        <div style={{ ...fill, display: "flex", alignItems: "center", justifyContent: "center", zIndex: 1000 }} data-overlay-toast>
+          <div style={{ background: "rgba(0,0,0,0.87)", borderRadius: 10, color: "#fff", direction: "ltr", animation: "toast-in 250ms" }}>
+            {overlay.content}
+          </div>
+        </div>
+      ) : null}
+      {short ? (
+        <div key={short.id} role="status" style={shortToastStyle}>
+          {short.text}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+const shortToastStyle: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  bottom: 64,
+  transform: "translateX(-50%)",
+  maxWidth: "80%",
+  padding: "8px 16px",
+  background: "rgba(0,0,0,0.667)",
+  color: "#fff",
+  borderRadius: 20,
+  fontSize: 14,
+  textAlign: "center",
+  zIndex: 1001,
+  pointerEvents: "none",
+};
+
+/** The whole app: every route stacked (covered ones kept alive but hidden), the toasts above. */
+export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toasts: ToastLayer }): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].kind === "page") {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ ...fill, overflow: "hidden" }}>
+        {routes.map((route, index) => (
+          <RouteLayer key={route.id} route={route} navigator={navigator} covered={index < topPage} />
+        ))}
+        <ToastView toasts={toasts} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

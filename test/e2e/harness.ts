@@ -1,0 +1,74 @@
+/**
+ * The browser test bench: Debian's Chromium driven by playwright-core at the reference phone size, against
+ * pages served by the development back-end on a free port.
+ */
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
+import { build } from "vite";
+
+export const ROOT = path.resolve(import.meta.dirname, "../..");
+export const SCREENSHOTS = path.join(ROOT, "test-results", "screenshots");
+
+/** The reference phone: 375 x 812 logical pixels, device scale 2, touch. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+/** Chromium from a setting, else on the PATH, else Debian's place. Never downloaded. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on the PATH under this name
+    }
+  }
+  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...extraArgs,
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser, options: Parameters<Browser["newContext"]>[0] = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, locale: "zh-CN", timezoneId: "Asia/Shanghai", ignoreHTTPSErrors: true, ...options });
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Builds a test page under test/e2e/fixtures/<name>/ with the app's own build settings. */
+export async function buildFixture(name: string): Promise<string> {
+  const outDir = path.join(ROOT, "node_modules", ".cache", "e2e-fixtures", name);
+  await build({
+    configFile: path.join(ROOT, "vite.config.ts"),
+    root: path.join(ROOT, "test", "e2e", "fixtures", name),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** The built app, which `npm run test:e2e` builds before the tests. */
+export const APP_DIST = path.join(ROOT, "dist");
