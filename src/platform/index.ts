@@ -9,10 +9,40 @@ import type { AppLifecycle } from "./lifecycle";
 import type { BackAction } from "./back_action";
 import { BrowserLifecycle } from "./browser/lifecycle";
 import { BrowserBackAction } from "./browser/back_action";
+import type { DatabaseFiles } from "./database_files";
+import { IndexedDbDatabaseFiles } from "./browser/database_files";
+import type { Preferences } from "./preferences";
+import type { CredentialStore } from "./credentials";
+import type { PackageInfoSource } from "./package_info";
+import type { DeviceInfoSource } from "./device_info";
+import type { Assets } from "./assets";
+import type { Push } from "./push";
+import type { ExternalBrowser } from "./external_browser";
+import { BrowserPreferences } from "./browser/preferences";
+import { BrowserCredentialStore } from "./browser/credentials";
+import { BrowserPackageInfo } from "./browser/package_info";
+import { BrowserDeviceInfo } from "./browser/device_info";
+import { BrowserAssets } from "./browser/assets";
+import { BrowserPush } from "./browser/push";
+import type { MethodChannels } from "./method_channels";
+import type { Share } from "./share";
+import { createBrowserMethodChannels } from "./browser/method_channels";
+import { BrowserShare } from "./browser/share";
+import { BrowserExternalBrowser } from "./browser/external_browser";
 
 export interface Platform {
   lifecycle: AppLifecycle;
   backAction: BackAction;
+  databaseFiles: DatabaseFiles;
+  preferences: Preferences;
+  credentials: CredentialStore;
+  packageInfo: PackageInfoSource;
+  deviceInfo: DeviceInfoSource;
+  assets: Assets;
+  push: Push;
+  methodChannels: MethodChannels;
+  share: Share;
+  externalBrowser: ExternalBrowser;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -20,6 +50,16 @@ type Factories = { [K in keyof Platform]: () => Platform[K] };
 const browserFactories: Factories = {
   lifecycle: () => new BrowserLifecycle(),
   backAction: () => new BrowserBackAction(),
+  databaseFiles: () => new IndexedDbDatabaseFiles(),
+  preferences: () => new BrowserPreferences(),
+  credentials: () => new BrowserCredentialStore(),
+  packageInfo: () => new BrowserPackageInfo(),
+  deviceInfo: () => new BrowserDeviceInfo(),
+  assets: () => new BrowserAssets(),
+  push: () => new BrowserPush(),
+  methodChannels: () => createBrowserMethodChannels(),
+  share: () => new BrowserShare(),
+  externalBrowser: () => new BrowserExternalBrowser(),
 };
 
 const instances: Partial<Platform> = {};

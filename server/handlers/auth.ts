@@ -1,0 +1,22 @@
+import type { ConnectRouter, HandlerContext } from "@connectrpc/connect";
+import { create } from "@bufbuild/protobuf";
+import { TokenService } from "../../src/pb/auth/token_pb";
+import { EmptySchema } from "../../src/pb/common/common_pb";
+import type { DevState } from "../state";
+import type { Session } from "../sessions";
+
+/** The token every call carries, checked as the real server checks it (16, 10401 or 10301 when not valid). */
+export function requireSession(state: DevState, ctx: HandlerContext): Session {
+  return state.sessions.check(ctx.requestHeader.get("x-auth-token"));
+}
+
+export function registerTokenService(router: ConnectRouter, state: DevState): void {
+  router.service(TokenService, {
+    refresh(_req, ctx) {
+      const session = requireSession(state, ctx);
+      // The renewed token travels in the response header; the reply body stays empty.
+      ctx.responseHeader.set("x-auth-token", state.sessions.renew(session).raw);
+      return create(EmptySchema);
+    },
+  });
+}

@@ -1,0 +1,47 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { DeviceService } from "../../src/pb/admin/device_pb";
+import { BeaconLocationSchema, RecordService } from "../../src/pb/iot/record_pb";
+import { clientFor, createChannel, type Channel } from "../../src/protocol/client";
+import { startDevServer, type DevServer } from "../index";
+
+const DeviceServiceClient = clientFor(DeviceService);
+const RecordServiceClient = clientFor(RecordService);
+
+let server: DevServer;
+let channel: Channel;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
+});
+
+afterAll(() => server.close());
+
+const as = (staffId: string) => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+
+it.each([
+  ["staff-carer-01", ["dev-1001-01", "dev-1001-02", "dev-1001-03", "dev-1001-10", "dev-1001-11", "dev-1001-20"]],
+  ["staff-nurse-01", ["dev-1001-01", "dev-1001-02", "dev-1001-03", "dev-1001-10", "dev-1001-11", "dev-1001-20", "dev-1002-01", "dev-1002-10"]],
+])("lists the devices of %s's organisations", async (staffId, ids) => {
+  const reply = await new DeviceServiceClient(channel, as(staffId)).listDeviceForApp({});
+  expect(reply.data.map((device) => device.id)).toEqual(ids);
+});
+
+it("stamps each received record with its arrival and the worker who sent it", async () => {
+  const before = BigInt(Math.floor(Date.now() / 1000));
+  await new RecordServiceClient(channel, as("staff-carer-01")).addBeaconLocations({
+    data: [create(BeaconLocationSchema, { staffId: "staff-carer-01", tagNo: "1400AB", needCustomer: true })],
+  });
+  const [{ location, uploadedBy }] = server.control.state.devices.beaconLocations;
+  expect(uploadedBy).toBe("staff-carer-01");
+  expect(location.tagNo).toBe("1400AB");
+  expect(location.uploadAt).toBeGreaterThanOrEqual(before);
+});
+
+it.each([
+  ["ListDeviceForApp", () => new DeviceServiceClient(channel).listDeviceForApp({})],
+  ["AddBeaconLocations", () => new RecordServiceClient(channel).addBeaconLocations({ data: [] })],
+])("answers %s without a token with 16", async (_name, call) => {
+  await expect(call()).rejects.toMatchObject({ code: 16 });
+});

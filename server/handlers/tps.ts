@@ -1,0 +1,52 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
+import { EmptySchema } from "../../src/pb/common/common_pb";
+import { OssReq_Type, OssService, OssUrlSchema } from "../../src/pb/tps/oss_pb";
+import { SeqService } from "../../src/pb/tps/seq_pb";
+import { VersionSchema, VersionService } from "../../src/pb/tps/ver_pb";
+import type { DevState } from "../state";
+import { rpcError } from "../status";
+import { requireSession } from "./auth";
+
+/** A folder prefix and a file name: plain segments only, nothing that climbs out or hides a byte. */
+const objectPath = /^(?:[\w.-]+\/)+[\w.-]+$/;
+const mediaType = /^[a-z]+\/[\w.+-]+$/i;
+
+/** Object-storage signing, the log sequence and the version check. */
+export function registerTpsServices(router: ConnectRouter, state: DevState): void {
+  router.service(OssService, {
+    signature(req, ctx) {
+      requireSession(state, ctx);
+      if (!objectPath.test(req.path) || req.path.split("/").some((segment) => /^\.+$/.test(segment))) {
+        throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
+      }
+      if (!mediaType.test(req.contentType)) throw rpcError(Code.InvalidArgument, "contentType must be a media type");
+      const visibility = req.type === OssReq_Type.TYPE_PRIVATE ? "private" : "public";
+      const origin = new URL(ctx.url).origin;
+      return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility) });
+    },
+  });
+
+  router.service(SeqService, {
+    // Lines are kept whoever sends them; a valid token names the sender.
+    log(req, ctx) {
+      let staffId = "";
+      try {
+        staffId = requireSession(state, ctx).staffId;
+      } catch {
+        // an anonymous line
+      }
+      if (req.logContent.case === "raw") state.logLines.push({ raw: req.logContent.value, staffId });
+      return create(EmptySchema);
+    },
+  });
+
+  router.service(VersionService, {
+    check(req) {
+      const release = state.release;
+      const newer = release && release.pkgName === req.pkgName && Number(release.code) > Number(req.code);
+      if (!newer) return create(VersionSchema, { code: req.code });
+      return create(VersionSchema, { code: release.code, downloadUrl: release.downloadUrl, force: release.force });
+    },
+  });
+}

@@ -1,0 +1,124 @@
+import type { AddressInfo } from "node:net";
+import type { ConnectRouter } from "@connectrpc/connect";
+import { Behaviours } from "./behaviours";
+import { registerTokenService } from "./handlers/auth";
+import { registerStaffService } from "./handlers/staff";
+import { registerDeviceServices } from "./handlers/devices";
+import { registerTpsServices } from "./handlers/tps";
+import { createListener, type RequestListener } from "./listener";
+import { findServices } from "./registry";
+import { createRpcHandler } from "./rpc";
+import type { IssuedToken } from "./sessions";
+import { createState, type DevState } from "./state";
+import { createStaticHandler } from "./static";
+import { makeCertificate } from "./tls";
+
+export interface DevServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The address to listen on; "127.0.0.1" by default. */
+  host?: string;
+  /** Serve over TLS with a self-signed certificate made at start. */
+  tls?: boolean;
+  /** Serve the built app from this folder (index.html for paths that name no file). */
+  staticDir?: string;
+}
+
+/** Steers the server from a test: one method's answers, and the tokens. */
+export interface DevServerControl {
+  /** Methods are named "package.Service/Method", as in "admin.StaffService/Get". */
+  delay(method: string, ms: number): void;
+  /** Answers the method with this status (any code, 10401 included) instead of running its handler. */
+  fail(method: string, code: number, message?: string): void;
+  /** Answers the method with reply bytes that do not decode. */
+  garble(method: string): void;
+  /** Normal answers again, for one method or for all. */
+  reset(method?: string): void;
+  /** Signs a seed staff member in, as a login would; earlier tokens of theirs are replaced (10301). */
+  issueToken(staffId: string): IssuedToken;
+  /** The token answers 10401 from now on. */
+  expireToken(raw: string): void;
+  /** A newer sign-in of the token's staff member: the given token answers 10301; gives the new token. */
+  replaceToken(raw: string): IssuedToken;
+  /** The request headers of the method's latest call (metadata, user agent). */
+  lastHeaders(method: string): Headers | undefined;
+  /** The in-memory state, for tests that check what a call changed. */
+  readonly state: DevState;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  /** The certificate to trust, when serving TLS. */
+  ca?: string;
+  close(): Promise<void>;
+  control: DevServerControl;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? "127.0.0.1";
+  const state = createState();
+  const behaviours = new Behaviours();
+  const rpc = createRpcHandler(
+    await findServices(),
+    (router: ConnectRouter) => {
+      registerTokenService(router, state);
+      registerStaffService(router, state);
+      registerDeviceServices(router, state);
+      registerTpsServices(router, state);
+    },
+    behaviours,
+  );
+  const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
+  const handler: RequestListener = (req, res) => {
+    if (rpc(req, res)) return;
+    if (state.objects.handle(req, res)) return;
+    if (serveStatic) {
+      void serveStatic(req, res);
+      return;
+    }
+    res.writeHead(404);
+    res.end();
+  };
+
+  const certificate = options.tls ? await makeCertificate(host) : undefined;
+  const listener = createListener(handler, certificate);
+  await new Promise<void>((resolve, reject) => {
+    listener.server.once("error", reject);
+    listener.server.listen(options.port ?? 0, host, () => {
+      listener.server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (listener.server.address() as AddressInfo).port;
+  const hostPart = host.includes(":") ? `[${host}]` : host;
+
+  return {
+    url: `${certificate ? "https" : "http"}://${hostPart}:${port}`,
+    port,
+    ca: certificate?.cert,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        listener.server.close((error) => (error ? reject(error) : resolve()));
+        listener.dropConnections();
+      }),
+    control: {
+      delay: (method, ms) => behaviours.set(method, { delayMs: ms }),
+      fail: (method, code, message = "") => behaviours.set(method, { fail: { code, message } }),
+      garble: (method) => behaviours.set(method, { garble: true }),
+      reset: (method) => behaviours.clear(method),
+      issueToken(staffId) {
+        if (!state.staff.has(staffId)) throw new Error(`no seed staff with id ${staffId}`);
+        return state.sessions.signIn(staffId);
+      },
+      expireToken: (raw) => state.sessions.expire(raw),
+      lastHeaders: (method) => behaviours.headersOf(method),
+      replaceToken(raw) {
+        const session = state.sessions.find(raw);
+        if (!session) throw new Error("not a token of this server");
+        return state.sessions.signIn(session.staffId);
+      },
+      state,
+    },
+  };
+}

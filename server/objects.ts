@@ -1,0 +1,135 @@
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import type http from "node:http";
+import type http2 from "node:http2";
+
+type Request = http.IncomingMessage | http2.Http2ServerRequest;
+type Response = http.ServerResponse | http2.Http2ServerResponse;
+
+export type Visibility = "public" | "private";
+
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+  visibility: Visibility;
+}
+
+/** How long a signed upload address stays valid. */
+const signatureLifetimeS = 15 * 60;
+/** The largest object the stand-in accepts (a short video). */
+const maxObjectBytes = 64 * 1024 * 1024;
+
+/**
+ * The object storage behind `OssService.Signature`: signed addresses that take one HTTP PUT each, and the
+ * public objects served at their addresses. Every signature names a fresh key, so two files with the same
+ * name never land on one object.
+ */
+export class ObjectStore {
+  readonly objects = new Map<string, StoredObject>();
+  private readonly secret = randomBytes(32);
+  /** Keys signed but not yet written, with what the PUT must carry. */
+  private readonly pending = new Map<string, { contentType: string; visibility: Visibility }>();
+
+  /**
+   * A signed PUT address under `origin` for the caller's path (a folder prefix and a file name). The key
+   * keeps the folder and the name, with a random folder of its own between them.
+   */
+  sign(origin: string, path: string, contentType: string, visibility: Visibility): string {
+    const slash = path.lastIndexOf("/");
+    const key = `${path.slice(0, slash + 1)}${randomBytes(8).toString("hex")}/${path.slice(slash + 1)}`;
+    const expires = Math.floor(Date.now() / 1000) + signatureLifetimeS;
+    this.pending.set(key, { contentType, visibility });
+    const query = new URLSearchParams({ expires: String(expires), signature: this.mac(key, contentType, expires) });
+    return `${origin}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
+  }
+
+  /** Answers a PUT to a signed address, its CORS preflight, or a GET of a public object; false for any other request. */
+  handle(req: Request, res: Response): boolean {
+    const url = new URL(req.url ?? "/", "http://objects");
+    let key: string;
+    try {
+      key = decodeURIComponent(url.pathname.slice(1));
+    } catch {
+      return false;
+    }
+    const origin = req.headers.origin;
+    if (req.method === "OPTIONS" && url.searchParams.has("signature")) {
+      res.writeHead(204, {
+        ...cors(origin),
+        "access-control-allow-methods": "PUT",
+        "access-control-allow-headers": "content-type",
+        "access-control-max-age": "600",
+      });
+      res.end();
+      return true;
+    }
+    if (req.method === "PUT" && url.searchParams.has("signature")) {
+      void this.receive(req, res, key, url.searchParams, cors(origin));
+      return true;
+    }
+    const stored = req.method === "GET" || req.method === "HEAD" ? this.objects.get(key) : undefined;
+    if (!stored) return false;
+    if (stored.visibility !== "public") {
+      reply(res, 403, "private object", cors(origin));
+      return true;
+    }
+    res.writeHead(200, { ...cors(origin), "content-type": stored.contentType, "content-length": String(stored.bytes.length) });
+    res.end(req.method === "HEAD" ? undefined : stored.bytes);
+    return true;
+  }
+
+  private async receive(req: Request, res: Response, key: string, query: URLSearchParams, headers: Record<string, string>): Promise<void> {
+    const expected = this.pending.get(key);
+    const expires = Number(query.get("expires"));
+    const signature = query.get("signature") ?? "";
+    if (!expected || !Number.isSafeInteger(expires) || !this.verify(key, expected.contentType, expires, signature)) {
+      reply(res, 403, "signature does not match", headers);
+      return;
+    }
+    if (expires < Date.now() / 1000) {
+      reply(res, 403, "signature expired", headers);
+      return;
+    }
+    if (req.headers["content-type"] !== expected.contentType) {
+      reply(res, 400, "content type differs from the signed one", headers);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    try {
+      for await (const chunk of req as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > maxObjectBytes) {
+          reply(res, 413, "object too large", headers);
+          return;
+        }
+        chunks.push(chunk);
+      }
+    } catch {
+      // the uploader went away (a cancelled upload): nothing is stored
+      return;
+    }
+    if (!req.complete) return;
+    this.pending.delete(key);
+    this.objects.set(key, { bytes: Buffer.concat(chunks), contentType: expected.contentType, visibility: expected.visibility });
+    reply(res, 200, "", headers);
+  }
+
+  private mac(key: string, contentType: string, expires: number): string {
+    return createHmac("sha256", this.secret).update(`PUT\n${key}\n${contentType}\n${expires}`).digest("hex");
+  }
+
+  private verify(key: string, contentType: string, expires: number, signature: string): boolean {
+    const wanted = Buffer.from(this.mac(key, contentType, expires), "hex");
+    const given = Buffer.from(signature, "hex");
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
+  }
+}
+
+function cors(origin: string | undefined): Record<string, string> {
+  return origin ? { "access-control-allow-origin": origin, vary: "Origin" } : {};
+}
+
+function reply(res: Response, status: number, text: string, headers: Record<string, string>): void {
+  res.writeHead(status, { ...headers, "content-type": "text/plain; charset=utf-8" });
+  res.end(text);
+}

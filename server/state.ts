@@ -1,0 +1,55 @@
+import { randomBytes, scryptSync } from "node:crypto";
+import { clearField, clone, create } from "@bufbuild/protobuf";
+import { OrgSchema, type Org } from "../src/pb/admin/org_pb";
+import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
+import { seedOrgs, seedStaff } from "./seed";
+import { DeviceRecords } from "./device_records";
+import { ObjectStore } from "./objects";
+import { Sessions } from "./sessions";
+
+/** The sign-in password of every seed account; a setting, so no password is written in the code. */
+const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
+
+/** Everything the development back-end knows, in memory, made afresh at each start. */
+export interface DevState {
+  orgs: Map<string, Org>;
+  staff: Map<string, Staff>;
+  sessions: Sessions;
+  devices: DeviceRecords;
+  /** Uploaded files, by object key. */
+  objects: ObjectStore;
+  /** Log lines received, oldest first. */
+  logLines: { raw: string; staffId: string }[];
+  /** The newest app package, when one is published; the version check offers it to older builds. */
+  release?: { pkgName: string; code: string; downloadUrl: string; force: boolean };
+}
+
+export function createState(): DevState {
+  const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
+  const staff = new Map(
+    seedStaff.map((init) => {
+      const salt = randomBytes(16).toString("hex");
+      const record = create(StaffSchema, {
+        ...init,
+        salt,
+        password: hashPassword(devPassword, salt),
+        agentPassword: randomBytes(12).toString("hex"),
+      });
+      return [record.id, record];
+    }),
+  );
+  return { orgs, staff, sessions: new Sessions(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [] };
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString("hex");
+}
+
+/** A staff record as it may leave the server: a copy without the password, its salt and the agent password. */
+export function publicStaff(record: Staff): Staff {
+  const copy = clone(StaffSchema, record);
+  for (const field of [StaffSchema.field.password, StaffSchema.field.salt, StaffSchema.field.agentPassword]) {
+    clearField(copy, field);
+  }
+  return copy;
+}

@@ -1,0 +1,16 @@
+import { Code, ConnectError } from "@connectrpc/connect";
+import { statusMarker } from "./wire";
+
+/** The real server's own status codes, beside the standard 1..16. */
+export const ServerCode = {
+  /** The sign-in has expired. */
+  tokenExpired: 10401,
+  /** A newer sign-in of the same account replaced this one. */
+  tokenReplaced: 10301,
+} as const;
+
+/** A status error with any code: standard codes as they are, the server's own through the trailer marker. */
+export function rpcError(code: number, message: string): ConnectError {
+  if (code >= Code.Canceled && code <= Code.Unauthenticated) return new ConnectError(message, code as Code);
+  return new ConnectError(message, Code.Unknown, { [statusMarker]: String(code) });
+}

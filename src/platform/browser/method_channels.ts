@@ -1,0 +1,15 @@
+import { ChannelRegistry } from "../channel_registry";
+import { NativeChannel } from "../method_channels";
+import { hostList } from "../safe_url";
+import { notificationHandler } from "./native/notifications";
+import { runPermissionHandler } from "./native/run_permissions";
+import { updateApkHandler } from "./native/update_apk";
+
+/** The browser stands in for the app's native side with what a browser can do. */
+export function createBrowserMethodChannels(): ChannelRegistry {
+  const channels = new ChannelRegistry();
+  channels.register(NativeChannel.updateApk, updateApkHandler(hostList(import.meta.env.VITE_UPDATE_HOSTS)));
+  channels.register(NativeChannel.createNotification, notificationHandler);
+  channels.register(NativeChannel.runPermissionHandler, runPermissionHandler);
+  return channels;
+}

@@ -1,0 +1,53 @@
+import { MedicinePlan_Frequency } from "../pb/caring/medicine_pb";
+import { toBigInt, toNumber } from "../protocol/message";
+
+/** What the tag number needs of a ranged beacon. */
+export interface BeaconNumbers {
+  readonly major: number;
+  readonly minor: number;
+}
+
+const FREQUENCY_TEXTS: Readonly<Record<number, string>> = {
+  [MedicinePlan_Frequency.FREQUENCY_UNKNOWN]: "请选择",
+  [MedicinePlan_Frequency.FREQUENCY_EVERYDAY]: "每日服药",
+  [MedicinePlan_Frequency.FREQUENCY_1DAY_APART]: "隔一日服",
+  [MedicinePlan_Frequency.FREQUENCY_2DAY_APART]: "隔两日服药",
+  [MedicinePlan_Frequency.FREQUENCY_3DAY_APART]: "隔三日服药",
+  [MedicinePlan_Frequency.FREQUENCY_1WEEK_APART]: "隔一周服药",
+  [MedicinePlan_Frequency.FREQUENCY_NECESSARY]: "必要时",
+  [MedicinePlan_Frequency.FREQUENCY_OTHER]: "其他",
+};
+
+// Frame at 0 s as JPEG, unscaled, fast mode, rotated as recorded.
+const VIDEO_SNAPSHOT = "?x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto";
+
+export const Utils = {
+  /** Fen to yuan, "1,234.56"; bigint arithmetic so 64-bit amounts keep every digit. */
+  getMoneyfmt(amount: bigint | number): string {
+    let fen = toBigInt(amount);
+    const sign = fen < 0n ? "-" : "";
+    if (fen < 0n) fen = -fen;
+    const yuan = (fen / 100n).toString().replace(/\B(?=(\d{3})+$)/g, ",");
+    return `${sign}${yuan}.${(fen % 100n).toString().padStart(2, "0")}`;
+  },
+
+  /** Counts of a thousand and more as "1.5k". */
+  getNumberFmt(count: bigint | number): string {
+    const value = toNumber(count);
+    return value < 1000 ? toBigInt(count).toString() : `${(value / 1000).toFixed(1)}k`;
+  },
+
+  videoSnapShotURL(url: string): string {
+    return url.split("?", 1)[0] + VIDEO_SNAPSHOT;
+  },
+
+  /** The wristband's number: major in hex, then minor in four hex digits. */
+  getTagNo(beacon: BeaconNumbers): string {
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    return hex(beacon.major) + hex(beacon.minor).padStart(4, "0");
+  },
+
+  getFreuencyText(frequency: MedicinePlan_Frequency | undefined): string {
+    return (frequency !== undefined && FREQUENCY_TEXTS[frequency]) || "请选择";
+  },
+};

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CachedImage } from "./cached_image";
+
+afterEach(cleanup);
+
+const picture = (container: HTMLElement, url: string) => container.querySelector<HTMLImageElement>(`img[src="${url}"]`);
+
+describe("CachedImage.cacheHeaderImage", () => {
+  it.each([
+    { name: "an empty address", url: "" },
+    { name: "no address", url: undefined },
+  ])("with $name shows the default head at once, covering its box", ({ url }) => {
+    const { container } = render(<div>{CachedImage.cacheHeaderImage(url, 30)}</div>);
+    const head = container.querySelector("img")!;
+    expect(head.getAttribute("src")).toBe("/images/image_head.svg");
+    expect(head.style.objectFit).toBe("cover");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("spins while loading, then shows the picture covering its box", () => {
+    const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/a.jpg", 52)}</div>);
+    expect((screen.getByRole("progressbar") as HTMLElement).style.width).toBe("52px");
+    const img = picture(container, "https://pic.example/a.jpg")!;
+    expect(img.style.objectFit).toBe("cover");
+    fireEvent.load(img);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("a picture that fails ends with the default head", () => {
+    const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/gone.jpg", 30)}</div>);
+    fireEvent.error(picture(container, "https://pic.example/gone.jpg")!);
+    expect(picture(container, "https://pic.example/gone.jpg")).toBeNull();
+    expect(picture(container, "/images/image_head.svg")!.style.objectFit).toBe("cover");
+  });
+
+  it("a new address loads afresh after an old one failed", () => {
+    const { container, rerender } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/gone.jpg", 30)}</div>);
+    fireEvent.error(picture(container, "https://pic.example/gone.jpg")!);
+    rerender(<div>{CachedImage.cacheHeaderImage("https://pic.example/b.jpg", 30)}</div>);
+    expect(picture(container, "https://pic.example/b.jpg")).not.toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+});
+
+describe("CachedImage.cacheImage", () => {
+  const tint = "rgba(0, 0, 0, 0.45)";
+  const fallback = <span>备用图</span>;
+
+  it("without the placeholder shows nothing while loading", () => {
+    const { container } = render(<div>{CachedImage.cacheImage("https://pic.example/t.jpg", tint, "multiply", fallback, false)}</div>);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByText("备用图")).toBeNull();
+    // The tint waits for the picture: a dark box while loading would read as a picture.
+    expect(picture(container, "https://pic.example/t.jpg")!.closest<HTMLElement>("[style*='visibility']")!.style.visibility).toBe("hidden");
+  });
+
+  it("with the placeholder spins at the load size", () => {
+    render(<div>{CachedImage.cacheImage("https://pic.example/t.jpg", tint, "multiply", fallback, true, { loadSize: 40 })}</div>);
+    expect((screen.getByRole("progressbar") as HTMLElement).style.width).toBe("40px");
+  });
+
+  it("tints the loaded picture with the colour and blend mode", () => {
+    const { container } = render(<div>{CachedImage.cacheImage("https://pic.example/t.jpg", tint, "multiply", fallback, false)}</div>);
+    fireEvent.load(picture(container, "https://pic.example/t.jpg")!);
+    const overlay = Array.from(container.querySelectorAll<HTMLElement>("div")).find((d) => d.style.mixBlendMode === "multiply")!;
+    expect(overlay.style.background).toBe(tint);
+  });
+
+  it("on failure shows the given fallback", () => {
+    const { container } = render(<div>{CachedImage.cacheImage("https://pic.example/t.jpg", tint, "multiply", fallback, true)}</div>);
+    fireEvent.error(picture(container, "https://pic.example/t.jpg")!);
+    expect(screen.getByText("备用图")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("scales by the given fit", () => {
+    const { container } = render(<div>{CachedImage.cacheImage("https://pic.example/t.jpg", tint, "multiply", fallback, false, { fit: "contain" })}</div>);
+    expect(picture(container, "https://pic.example/t.jpg")!.style.objectFit).toBe("contain");
+  });
+});
