@@ -5,9 +5,12 @@ import { registerTokenService } from "./handlers/auth";
 import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
+import { registerHomeServices } from "./handlers/home";
 import { createListener, type RequestListener } from "./listener";
+import { PushHub } from "./push";
 import { findServices } from "./registry";
 import { createRpcHandler } from "./rpc";
+import type { QrLogin } from "./qr_logins";
 import type { IssuedToken } from "./sessions";
 import { createState, type DevState } from "./state";
 import { createStaticHandler } from "./static";
@@ -40,10 +43,18 @@ export interface DevServerControl {
   expireToken(raw: string): void;
   /** A newer sign-in of the token's staff member: the given token answers 10301; gives the new token. */
   replaceToken(raw: string): IssuedToken;
+  /** The SMS code the number may use now, as the server's console shows it; none when it has no live code. */
+  lastSmsCode(mobile: string): string | undefined;
+  /** A back-office sign-in waiting for a phone: the text its QR code holds. */
+  createQrLogin(): string;
+  /** Where the back-office sign-in of that text stands. */
+  qrLogin(text: string): QrLogin | undefined;
   /** The request headers of the method's latest call (metadata, user agent). */
   lastHeaders(method: string): Headers | undefined;
   /** The in-memory state, for tests that check what a call changed. */
   readonly state: DevState;
+  /** The push test channel: push to an alias, the launch notification of its next start, the bound aliases. */
+  readonly push: Pick<PushHub, "push" | "setLaunch" | "aliases">;
 }
 
 export interface DevServer {
@@ -66,13 +77,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerStaffService(router, state);
       registerDeviceServices(router, state);
       registerTpsServices(router, state);
+      registerHomeServices(router, state);
     },
     behaviours,
   );
+  const push = new PushHub();
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
   const handler: RequestListener = (req, res) => {
     if (rpc(req, res)) return;
     if (state.objects.handle(req, res)) return;
+    if (push.handle(req, res)) return;
     if (serveStatic) {
       void serveStatic(req, res);
       return;
@@ -112,6 +126,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return state.sessions.signIn(staffId);
       },
       expireToken: (raw) => state.sessions.expire(raw),
+      lastSmsCode: (mobile) => state.smsCodes.peek(mobile),
+      createQrLogin: () => `qrlogin://${state.qrLogins.create()}`,
+      qrLogin: (text) => state.qrLogins.find(text.replace(/^qrlogin:\/\//, "")),
       lastHeaders: (method) => behaviours.headersOf(method),
       replaceToken(raw) {
         const session = state.sessions.find(raw);
@@ -119,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return state.sessions.signIn(session.staffId);
       },
       state,
+      push,
     },
   };
 }

@@ -73,7 +73,8 @@ export class ObjectStore {
       return true;
     }
     res.writeHead(200, { ...cors(origin), "content-type": stored.contentType, "content-length": String(stored.bytes.length) });
-    res.end(req.method === "HEAD" ? undefined : stored.bytes);
+    if (req.method === "HEAD") res.end();
+    else res.end(stored.bytes);
     return true;
   }
 

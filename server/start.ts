@@ -1,6 +1,9 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDevServer } from "./index";
+import { seedStaff } from "./seed";
+import { devPassword } from "./state";
+import { Occupation } from "../src/pb/common/enum_pb";
 
 // `npm start`: the built app and the development back-end on one port.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -11,6 +14,8 @@ const server = await startDevServer({
   staticDir: path.join(root, "dist"),
 });
 console.log(`Care-worker app and development back-end: open ${server.url}`);
+const carer = seedStaff.find((staff) => staff.occupation === Occupation.CARER);
+if (carer) console.log(`Sample sign-in (${carer.name}, carer): mobile ${carer.mobile}, password ${devPassword}; SMS codes are printed here`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

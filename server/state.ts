@@ -6,18 +6,26 @@ import { seedOrgs, seedStaff } from "./seed";
 import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
 import { Sessions } from "./sessions";
+import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
+import { SmsCodes } from "./sms_codes";
+import { QrLogins } from "./qr_logins";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
-const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
+export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
 
 /** Everything the development back-end knows, in memory, made afresh at each start. */
 export interface DevState {
   orgs: Map<string, Org>;
   staff: Map<string, Staff>;
   sessions: Sessions;
+  smsCodes: SmsCodes;
+  /** The back-office's QR sign-ins waiting for a phone. */
+  qrLogins: QrLogins;
   devices: DeviceRecords;
   /** Uploaded files, by object key. */
   objects: ObjectStore;
+  /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
+  home: HomeData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -27,7 +35,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    seedStaff.map((init) => {
+    [...seedStaff, ...homeSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -38,7 +46,7 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [] };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
 }
 
 export function hashPassword(password: string, salt: string): string {

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   /** Web-portal hosts of the two servers; unset: the host the app was loaded from. */
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_WEB_HOST_FORMAL?: string;
+  /** Scheme of web-portal addresses: "https" when unset; "http" only for a local back-end without TLS. */
+  readonly VITE_WEB_SCHEME?: string;
   /** "grpc-web" (the default, for browsers and web views) or "grpc" (HTTP/2, for Node). */
   readonly VITE_TRANSPORT?: string;
   /** gRPC over HTTP/2 only: a PEM certificate to trust in place of the system roots. */

@@ -1,9 +1,10 @@
-import type { ConnectRouter, HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
 import { create } from "@bufbuild/protobuf";
-import { TokenService } from "../../src/pb/auth/token_pb";
+import { TokenSchema, TokenService } from "../../src/pb/auth/token_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import type { DevState } from "../state";
 import type { Session } from "../sessions";
+import { rpcError } from "../status";
 
 /** The token every call carries, checked as the real server checks it (16, 10401 or 10301 when not valid). */
 export function requireSession(state: DevState, ctx: HandlerContext): Session {
@@ -12,6 +13,13 @@ export function requireSession(state: DevState, ctx: HandlerContext): Session {
 
 export function registerTokenService(router: ConnectRouter, state: DevState): void {
   router.service(TokenService, {
+    // The phone's steps of a back-office sign-in by QR code; the other credentials are the back-office's own.
+    login(req, ctx) {
+      const session = requireSession(state, ctx);
+      if (req.type.case !== "qrcode") throw rpcError(Code.InvalidArgument, "only QR code logins are accepted here");
+      state.qrLogins.step(req.type.value.session, session.staffId);
+      return create(TokenSchema);
+    },
     refresh(_req, ctx) {
       const session = requireSession(state, ctx);
       // The renewed token travels in the response header; the reply body stays empty.

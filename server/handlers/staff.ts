@@ -1,11 +1,32 @@
+import { randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter } from "@connectrpc/connect";
-import { StaffService, type Staff } from "../../src/pb/admin/staff_pb";
+import { CodeReq_Usage, LoginRespSchema, StaffSchema, StaffService, type Staff } from "../../src/pb/admin/staff_pb";
+import { EmptySchema } from "../../src/pb/common/common_pb";
+import { Status } from "../../src/pb/common/enum_pb";
 import type { DevState } from "../state";
-import { publicStaff } from "../state";
+import { hashPassword, publicStaff } from "../state";
+import { requireSignInUsage, SignInCode } from "../sms_codes";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
+import { updateOwnStaff } from "./home";
+
+/** Mainland mobile numbers: what the SMS gateway can reach. */
+const mobilePattern = /^1\d{10}$/;
 
 export function registerStaffService(router: ConnectRouter, state: DevState): void {
+  const byMobile = (mobile: string): Staff | undefined => [...state.staff.values()].find((s) => s.mobile === mobile);
+
+  /** The reply of a sign-in: the worker's record without secrets and a token that replaces earlier sign-ins. */
+  const signIn = (staff: Staff) => {
+    if (staff.status !== Status.ACTIVE) throw rpcError(SignInCode.disabled, "该帐号已被停用，请联系管理员");
+    const token = state.sessions.signIn(staff.id);
+    return create(LoginRespSchema, {
+      staff: publicStaff(staff),
+      token: { raw: token.raw, JTI: token.jti, expireAt: BigInt(token.expireAt) },
+    });
+  };
+
   router.service(StaffService, {
     get(req, ctx) {
       const session = requireSession(state, ctx);
@@ -15,7 +36,80 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
       if (!sharesOrg(caller, target)) throw rpcError(Code.PermissionDenied, "no access to this staff record");
       return publicStaff(target);
     },
+
+    update: (req, ctx) => updateOwnStaff(state, req, ctx),
+
+    login(req) {
+      const staff = byMobile(req.mobile);
+      // an unknown number and a wrong password answer alike, so the reply tells nobody which numbers exist
+      if (!staff || !passwordMatches(staff, req.password)) {
+        throw rpcError(SignInCode.wrongPassword, "手机号或密码错误");
+      }
+      return signIn(staff);
+    },
+
+    loginWithCode(req) {
+      const staff = byMobile(req.mobile);
+      if (!staff) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
+      state.smsCodes.consume(req.mobile, CodeReq_Usage.LOGIN, req.code);
+      return signIn(staff);
+    },
+
+    getVerifyCode(req) {
+      requireSignInUsage(req.usage);
+      if (!mobilePattern.test(req.mobile)) throw rpcError(Code.InvalidArgument, "手机号格式不正确");
+      const exists = byMobile(req.mobile) !== undefined;
+      if (req.usage === CodeReq_Usage.REGISTER && exists) throw rpcError(Code.AlreadyExists, "该帐号已存在");
+      if (req.usage !== CodeReq_Usage.REGISTER && !exists) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
+      state.smsCodes.send(req.mobile, req.usage);
+      return create(EmptySchema);
+    },
+
+    validateVerifyCode(req) {
+      requireSignInUsage(req.usage);
+      state.smsCodes.check(req.mobile, req.usage, req.code);
+      return create(EmptySchema);
+    },
+
+    checkExists(req) {
+      return { result: byMobile(req.mobile) !== undefined };
+    },
+
+    registerStaff(req) {
+      if (req.password === "") throw rpcError(Code.InvalidArgument, "密码不能为空");
+      if (byMobile(req.mobile)) throw rpcError(Code.AlreadyExists, "该帐号已存在");
+      state.smsCodes.consume(req.mobile, CodeReq_Usage.REGISTER, req.code);
+      const salt = randomBytes(16).toString("hex");
+      const staff = create(StaffSchema, {
+        id: `staff-${randomUUID()}`,
+        username: req.mobile,
+        mobile: req.mobile,
+        status: Status.ACTIVE,
+        salt,
+        password: hashPassword(req.password, salt),
+        createAt: BigInt(Math.floor(Date.now() / 1000)),
+      });
+      state.staff.set(staff.id, staff);
+      return create(EmptySchema);
+    },
+
+    resetPassword(req) {
+      if (req.newPassword === "") throw rpcError(Code.InvalidArgument, "密码不能为空");
+      const staff = byMobile(req.mobile);
+      if (!staff) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
+      state.smsCodes.consume(req.mobile, CodeReq_Usage.RESET_PSW, req.code);
+      staff.salt = randomBytes(16).toString("hex");
+      staff.password = hashPassword(req.newPassword, staff.salt);
+      return create(EmptySchema);
+    },
   });
+}
+
+function passwordMatches(staff: Staff, password: string): boolean {
+  if (staff.salt === "" || staff.password === "") return false;
+  const given = Buffer.from(hashPassword(password, staff.salt), "hex");
+  const stored = Buffer.from(staff.password, "hex");
+  return given.length === stored.length && timingSafeEqual(given, stored);
 }
 
 /** Workers see their own record and those of colleagues in one of their organisations. */

@@ -21,7 +21,7 @@ export function registerTpsServices(router: ConnectRouter, state: DevState): voi
         throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
       }
       if (!mediaType.test(req.contentType)) throw rpcError(Code.InvalidArgument, "contentType must be a media type");
-      const visibility = req.type === OssReq_Type.TYPE_PRIVATE ? "private" : "public";
+      const visibility = req.type === OssReq_Type.PRIVATE ? "private" : "public";
       const origin = new URL(ctx.url).origin;
       return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility) });
     },

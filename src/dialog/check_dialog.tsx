@@ -30,11 +30,11 @@ export class CheckDialog {
   show(): void {
     const context = this.context;
     if (!context) throw new Error("CheckDialog needs a context to open over");
-    let route: RouteInfo | undefined;
-    void context.showDialog(() => <CheckDialogWidget key={this.key} dialog={this} context={context} route={() => route} />, {
+    const own: { route?: RouteInfo } = {};
+    void context.showDialog(() => <CheckDialogWidget key={this.key} dialog={this} context={context} route={() => own.route} />, {
       barrierDismissible: this.barrierDismissible,
     });
-    route = context.current;
+    own.route = context.current;
   }
 }
 

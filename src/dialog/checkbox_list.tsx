@@ -40,12 +40,17 @@ export const submitButton: CSSProperties = {
   padding: 0,
 };
 
-/** The 40-high header of the sheets: a title and the hint "可多选" placed where each sheet puts it. */
+/**
+ * The 40-high header of the sheets: the title at 16 from the left, the hint "可多选" at `hintLeft`, or just
+ * after a title too long to leave it there.
+ */
 export function CheckboxHeader({ title, hintLeft, children }: { title: string; hintLeft: number; children?: ReactNode }): ReactNode {
   return (
-    <div style={{ position: "relative", height: 40 }}>
-      <div style={{ position: "absolute", left: 16, top: 12, fontSize: 18, color: DARK, lineHeight: "20px" }}>{title}</div>
-      <div style={{ position: "absolute", left: hintLeft, top: 15, fontSize: 14, color: "#666666", lineHeight: "16px" }}>可多选</div>
+    <div style={{ position: "relative", height: 40, display: "flex", alignItems: "flex-start", paddingLeft: 16 }}>
+      <div style={{ minWidth: hintLeft - 16, boxSizing: "border-box", paddingRight: 4, marginTop: 12, fontSize: 18, color: DARK, lineHeight: "20px", whiteSpace: "nowrap" }}>
+        {title}
+      </div>
+      <div style={{ marginTop: 15, fontSize: 14, color: "#666666", lineHeight: "16px", whiteSpace: "nowrap" }}>可多选</div>
       {children}
     </div>
   );

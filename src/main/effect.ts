@@ -1,3 +1,18 @@
+import { type Action, type EffectContext, type EffectMap, Lifecycle } from "../framework";
+import { Loading } from "../dialog/Loading";
+import { Occupation } from "../pb/common/enum_pb";
+import { MsgType } from "../pb/tps/msg_pb";
+import { platform } from "../platform";
+import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
+import { AppManager } from "../utils/AppManager";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
+import { DeviceManager } from "../utils/DeviceManager";
+import { JPushManager } from "../utils/JPushManager";
+import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { MainActionCreator } from "./action";
+import { showConsentDialog } from "./consent_dialog";
+import type { MainState } from "./state";
+
 /** Removes the app-lifecycle observer of the main page, when one is registered. */
 let removeObserver: (() => void) | undefined;
 
@@ -9,4 +24,86 @@ export function keepObserver(unsubscribe: () => void): void {
 export async function clean(): Promise<void> {
   removeObserver?.();
   removeObserver = undefined;
+}
+
+/** Registers the page's observer of the app coming back to the front, unless one is registered already. */
+function observe(ctx: EffectContext<MainState>): void {
+  if (removeObserver) return;
+  const observer = new MainActionCreator(ctx);
+  keepObserver(platform.lifecycle.subscribe((state) => observer.didChangeAppLifecycleState(state)));
+}
+
+async function isAndroid(): Promise<boolean> {
+  return (await platform.deviceInfo.read()).os === "android";
+}
+
+/** The once-per-run work that needs a screen. */
+async function _initState(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
+  observe(ctx);
+  ClientChannelManager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
+  if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
+  if (await isAndroid()) {
+    CreateNotificationPlugin.createNotification(foregroundNotification(AppManager.isLogin)).catch((error: unknown) =>
+      console.warn("foreground notification not posted", error),
+    );
+  }
+  // A failure keeps the locations for the next try; it surfaces only as an unhandled error.
+  void DeviceManager.pushBeaconLocation();
+  if (!AppManager.isLogin) return;
+  const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
+  JPushManager.jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
+  Loading.showLoading();
+  try {
+    await DeviceManager.pullDevice();
+  } finally {
+    Loading.dissmiss();
+  }
+}
+
+/**
+ * A logout that keeps the main page removes the observer; it comes back when the page shows again, so
+ * resumes are handled for the rest of the run.
+ */
+async function _appear(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
+  observe(ctx);
+}
+
+/** The page is gone for good: its observer goes with it. */
+async function _disappear(): Promise<void> {
+  await clean();
+}
+
+export const effect: EffectMap<MainState> = {
+  [Lifecycle.init]: _initState,
+  [Lifecycle.appear]: _appear,
+  [Lifecycle.dispose]: _disappear,
+};
+
+const carers = [
+  Occupation.CARER,
+  Occupation.NURSE,
+  Occupation.MEDICAL_CARE,
+  Occupation.CZG_CARER,
+  Occupation.INTERN,
+  Occupation.INTERMEDIATE_CARER,
+  Occupation.ADVANCED_CARER,
+];
+const managers = [
+  Occupation.MANAGER,
+  Occupation.MANAGER_B,
+  Occupation.MANAGER_AB,
+  Occupation.MANAGER_INTERN,
+  Occupation.MANAGER_B_INTERN,
+  Occupation.MANAGER_AB_INTERN,
+  Occupation.MANAGER_ADVANCED,
+  Occupation.MANAGER_B_ADVANCED,
+  Occupation.MANAGER_AB_ADVANCED,
+];
+
+/** The kinds of message a worker of this occupation sees, in the order the screens show them. */
+export function getAllMsgTypeByStaffOcc(occupation: Occupation): MsgType[] {
+  if (carers.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
+  if (occupation === Occupation.DEPLOYMENT) return [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY];
+  if (managers.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
+  return [MsgType.COMMUNITY];
 }

@@ -29,6 +29,24 @@ import type { Share } from "./share";
 import { createBrowserMethodChannels } from "./browser/method_channels";
 import { BrowserShare } from "./browser/share";
 import { BrowserExternalBrowser } from "./browser/external_browser";
+import type { HttpClient } from "./http";
+import type { CrashReporter } from "./crash_report";
+import type { OrientationLock } from "./orientation";
+import type { AppProcess } from "./app_process";
+import type { LocaleSource } from "./locale";
+import { BrowserHttp } from "./browser/http";
+import { BrowserCrashReporter } from "./browser/crash_report";
+import { BrowserOrientation } from "./browser/orientation";
+import { BrowserAppProcess } from "./browser/app_process";
+import { BrowserLocale } from "./browser/locale";
+import type { PhotoPicker } from "./photo_picker";
+import type { LinkLauncher } from "./link_launcher";
+import type { ScreenMetrics } from "./screen_metrics";
+import { BrowserPhotoPicker } from "./browser/photo_picker";
+import { BrowserLinkLauncher } from "./browser/link_launcher";
+import { BrowserScreenMetrics } from "./browser/screen_metrics";
+import type { Keyboard } from "./keyboard";
+import { BrowserKeyboard } from "./browser/keyboard";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -43,6 +61,15 @@ export interface Platform {
   methodChannels: MethodChannels;
   share: Share;
   externalBrowser: ExternalBrowser;
+  http: HttpClient;
+  crashReport: CrashReporter;
+  orientation: OrientationLock;
+  appProcess: AppProcess;
+  locale: LocaleSource;
+  photoPicker: PhotoPicker;
+  linkLauncher: LinkLauncher;
+  screen: ScreenMetrics;
+  keyboard: Keyboard;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -60,6 +87,15 @@ const browserFactories: Factories = {
   methodChannels: () => createBrowserMethodChannels(),
   share: () => new BrowserShare(),
   externalBrowser: () => new BrowserExternalBrowser(),
+  http: () => new BrowserHttp(),
+  crashReport: () => new BrowserCrashReporter(),
+  orientation: () => new BrowserOrientation(),
+  appProcess: () => new BrowserAppProcess(),
+  locale: () => new BrowserLocale(),
+  photoPicker: () => new BrowserPhotoPicker(),
+  linkLauncher: () => new BrowserLinkLauncher(),
+  screen: () => new BrowserScreenMetrics(),
+  keyboard: () => new BrowserKeyboard(),
 };
 
 const instances: Partial<Platform> = {};

@@ -1,3 +1,5 @@
+import { appNavigator, appToasts } from "../navigation";
+
 /** Process-wide sign-in state and the pages that are open. */
 export class AppManager {
   static isLogin = false;
@@ -27,6 +29,14 @@ export class AppManager {
     if (pages.size > 0) return;
     AppManager.openPages.delete(name);
     AppManager._routeNameMap.delete(name);
+  }
+
+  /** The guard before actions that need a signed-in worker: when nobody is, the login page opens. */
+  static checkLogin(): boolean {
+    if (AppManager.isLogin) return true;
+    appToasts.showToast("请先登录");
+    void appNavigator.pushNamed("LoginPage", {});
+    return false;
   }
 
   /** The name opened last, or "" when no page is open. */

@@ -126,7 +126,7 @@ describe.each([
     await new Promise((resolve) => setTimeout(resolve, 450));
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();
-    expect(push.badge).toBe(0);
+    expect(push.aliasDeleted).toBe(true);
     expect(appNavigator.routes.map((route) => route.name)).toEqual(["LoginPage"]);
   });
 

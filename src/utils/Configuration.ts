@@ -22,8 +22,12 @@ export class Configuration {
 
   /** The web-portal host. */
   static get webUrl(): string {
-    const env = import.meta.env;
-    return setting(isTest() ? env.VITE_WEB_HOST_TEST : env.VITE_WEB_HOST_FORMAL) ?? origin().host;
+    return isTest() ? webHost(import.meta.env.VITE_WEB_HOST_TEST) : Configuration.formalWebUrl;
+  }
+
+  /** The production web-portal host, whatever the server choice (the consent dialog's pages live there). */
+  static get formalWebUrl(): string {
+    return webHost(import.meta.env.VITE_WEB_HOST_FORMAL);
   }
 
   static get apiEndpoint(): ApiEndpoint {
@@ -41,10 +45,28 @@ export class Configuration {
     return setting(import.meta.env.VITE_TRANSPORT) === "grpc" ? "grpc" : "grpc-web";
   }
 
+  /**
+   * The iBeacon regions the night patrol ranges: public identifiers of beacon families, not secrets.
+   * The proximity UUIDs are upper-case, in the 8-4-4-4-12 form.
+   */
+  static readonly regions: readonly Readonly<{ name: string; uuid: string }>[] = [
+    { name: "140155", uuid: "B5B182C7-EAB1-4988-AA99-B5C1517008D9" },
+    { name: "123", uuid: "B5B182C7-EAB1-4988-AA88-000000000000" },
+    { name: "D0F5A71096E0", uuid: "E2C56DB5-DFFB-48D2-B060-D0F5A71096E0" },
+    { name: "Apple AirLocate", uuid: "5A4BCFCE-174E-4BAC-A814-092E77F6B7E5" },
+    { name: "Apple AirLocate2", uuid: "74278BDA-B644-4520-8F0C-720EAF059935" },
+    { name: "ESTimote", uuid: "B9407F30-F5F8-466E-AFF9-25556B57FE6D" },
+    { name: "WeixinForBeacon", uuid: "FDA50693-A4E2-4FB1-AFCF-C6EB07647825" },
+  ];
+
   /** A certificate to trust instead of the system roots (gRPC over HTTP/2 only). */
   static get caCertificate(): string | undefined {
     return setting(import.meta.env.VITE_API_CA);
   }
+}
+
+function webHost(configured: string | undefined): string {
+  return setting(configured) ?? origin().host;
 }
 
 function isTest(): boolean {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform, resetPlatform } from "../platform";
+import { FakeDeviceInfo } from "../platform/testing/device_info";
 import { FakePush } from "../platform/testing/push";
 import { JPushManager } from "./JPushManager";
 
@@ -41,12 +42,17 @@ describe("JPushManager.deleteAlias", () => {
 });
 
 describe("JPushManager.setBadge", () => {
-  it("sets the badge, and a failing badge is only logged", async () => {
+  it("sets the badge once set up on iOS, and a failing badge is only logged", async () => {
+    installPlatform({ push, deviceInfo: new FakeDeviceInfo({ os: "ios", device: "iPhone", systemVersion: "17.1" }) });
+    JPushManager.setBadge(2);
+    expect(push.badge).toBeUndefined();
+    JPushManager.jpushConfiguration("1_s1_j1");
+    await vi.runAllTimersAsync();
     JPushManager.setBadge(0);
     expect(push.badge).toBe(0);
     push.setBadge = () => Promise.reject(new Error("no badge"));
     JPushManager.setBadge(3);
     await vi.runAllTimersAsync();
-    expect(console.warn).toHaveBeenCalledWith("badge:", expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith("badge not set", expect.any(Error));
   });
 });

@@ -76,3 +76,19 @@ describe("Utils.getFreuencyText", () => {
     expect(Utils.getFreuencyText(frequency)).toBe(text);
   });
 });
+
+describe("Utils.getExtras", () => {
+  const extras = { type: 2, route: { Route: 2 }, media: "m1" };
+  it.each<[string, Record<string, unknown> | undefined, "android" | "ios", Record<string, unknown>]>([
+    ["Android: JSON text under the SDK's key", { extras: { "cn.jpush.android.EXTRA": JSON.stringify(extras) } }, "android", extras],
+    ["iOS: the extras map itself", { extras, type: 1 }, "ios", extras],
+    ["an absent payload", undefined, "android", {}],
+    ["no extras", { alert: "hi" }, "ios", {}],
+    ["Android without the key", { extras: { other: "{}" } }, "android", {}],
+    ["Android text that is no JSON", { extras: { "cn.jpush.android.EXTRA": "{oops" } }, "android", {}],
+    ["Android JSON that is no map", { extras: { "cn.jpush.android.EXTRA": "[1,2]" } }, "android", {}],
+    ["iOS extras that are no map", { extras: "x" }, "ios", {}],
+  ])("%s", (_case, payload, system, expected) => {
+    expect(Utils.getExtras(payload, system)).toEqual(expected);
+  });
+});

@@ -1,4 +1,6 @@
 import { MedicinePlan_Frequency } from "../pb/caring/medicine_pb";
+import type { OperatingSystem } from "../platform/device_info";
+import { ANDROID_EXTRAS_KEY, type PushPayload } from "../platform/push";
 import { toBigInt, toNumber } from "../protocol/message";
 
 /** What the tag number needs of a ranged beacon. */
@@ -50,4 +52,27 @@ export const Utils = {
   getFreuencyText(frequency: MedicinePlan_Frequency | undefined): string {
     return (frequency !== undefined && FREQUENCY_TEXTS[frequency]) || "请选择";
   },
+
+  /** A push payload's extras: JSON text on Android, a map on iOS; missing or unreadable extras are empty. */
+  getExtras(payload: PushPayload | undefined, system: OperatingSystem): PushPayload {
+    const extras = readExtras(payload, system);
+    console.log(`jpush extras ${JSON.stringify(extras)}`);
+    return extras;
+  },
 };
+
+const isMap = (value: unknown): value is PushPayload => typeof value === "object" && value !== null && !Array.isArray(value);
+
+function readExtras(payload: PushPayload | undefined, system: OperatingSystem): PushPayload {
+  const extras = payload?.extras;
+  if (!isMap(extras)) return {};
+  if (system !== "android") return extras;
+  const text = extras[ANDROID_EXTRAS_KEY];
+  if (typeof text !== "string") return {};
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isMap(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}

@@ -85,16 +85,14 @@ describe("deleting", () => {
 
 describe("pasting and letters", () => {
   it.each([
-    ["six digits fill all six boxes, so an SMS code lands whole", 0, "123456", "123456", undefined],
-    ["digits past the last box are dropped", 3, "98765", "12398_", undefined],
-    ["a shorter code fills from the active box and the next one takes over", 0, "42", "42____", 2],
-  ])("%s", (_name, from, pasted, expected, current) => {
-    let s = typed("123");
-    s = setAll(s, "123");
-    s = updateEditingValue(tapBox(from === 0 ? clearAll(s) : s, from), ` ${from === 0 ? "" : ""}${pasted}`);
-    if (from === 3) s = updateEditingValue(tapBox(setAll(initialCharBoxes(), "123"), 3), ` ${pasted}`);
-    expect(chars(s)).toBe(expected);
-    expect(s.current).toBe(current);
+    ["six digits into the first box fill all six, so an SMS code lands whole", "", 0, "123456", "123456", undefined],
+    ["digits past the last box are dropped", "123", 3, "98765", "123987", undefined],
+    ["a shorter code fills from the tapped box and the next one takes the keyboard", "", 0, "42", "42____", 2],
+  ])("%s", (_name, before, tapped, pasted, expected, current) => {
+    const s = tapBox(setAll(initialCharBoxes(), before), tapped);
+    const after = updateEditingValue(s, currentTextEditingValue(s) + pasted);
+    expect(chars(after)).toBe(expected);
+    expect(after.current).toBe(current);
   });
 
   it("a code pasted over a selected field (the space replaced) fills the boxes too", () => {
@@ -143,7 +141,7 @@ describe("the owner's operations", () => {
   });
 
   it("code closes up an empty third box", () => {
-    const s = setAll(initialCharBoxes(), "12_456".replace("_", " "));
+    const s = setAll(initialCharBoxes(), "123456");
     const gap = { ...s, boxes: s.boxes.map((b, i) => (i === 2 ? { ...b, char: "" } : b)) };
     expect(code(gap)).toBe("12456");
   });

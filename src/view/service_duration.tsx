@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useTicker } from "./clock";
 import { GradientCircularProgressRoute } from "./gradient_circular_progress";
-import { getCountdown } from "./time_text";
+import { TimeUtils } from "../utils/TimeUtils";
 
 export interface ServiceDurationProps {
   /** Start of the service, Unix seconds. */
@@ -37,7 +37,7 @@ export function ServiceDuration({ serviceBeginTime, serviceDuration }: ServiceDu
         }}
       >
         <span style={text}>已服务时间</span>
-        <span style={text}>{getCountdown(elapsed)}</span>
+        <span style={text}>{TimeUtils.getCountdown(elapsed)}</span>
       </div>
     </div>
   );

@@ -1,19 +1,23 @@
 import type { BackAction } from "../back_action";
 
 /**
- * Keeps one history entry above the base entry while there is something to pop, so the browser's back
+ * Keeps one history entry above the base entry once there is something to pop, so the browser's back
  * button (and a web view's hardware back) lands here instead of leaving the app. Each back is handed to
  * the navigator, which may refuse it; the entry is put back while routes remain above the first.
- * `history.back()` is asynchronous, so an entry removal still in flight is tracked and settled in popstate.
+ * The entry is never taken away again: removing it with `history.back()` can be swallowed by entries an
+ * embedded page left behind, and a leftover entry only costs one back press that does nothing at the root.
  */
 export class BrowserBackAction implements BackAction {
   private wanted = false;
   private hasEntry = false;
-  private removing = false;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    window.addEventListener("popstate", () => this.onPopState());
+    window.addEventListener("popstate", () => {
+      this.hasEntry = false;
+      for (const listener of [...this.listeners]) listener();
+      this.settle();
+    });
   }
 
   setDepth(depth: number): void {
@@ -26,24 +30,10 @@ export class BrowserBackAction implements BackAction {
     return () => this.listeners.delete(listener);
   }
 
-  private onPopState(): void {
-    this.hasEntry = false;
-    if (this.removing) {
-      this.removing = false;
-    } else {
-      for (const listener of [...this.listeners]) listener();
-    }
-    this.settle();
-  }
-
   private settle(): void {
-    if (this.removing) return;
     if (this.wanted && !this.hasEntry) {
       window.history.pushState({ route: true }, "");
       this.hasEntry = true;
-    } else if (!this.wanted && this.hasEntry) {
-      this.removing = true;
-      window.history.back();
     }
   }
 }

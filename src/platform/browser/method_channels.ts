@@ -4,6 +4,7 @@ import { hostList } from "../safe_url";
 import { notificationHandler } from "./native/notifications";
 import { runPermissionHandler } from "./native/run_permissions";
 import { updateApkHandler } from "./native/update_apk";
+import { BrowserBarcodeScanner } from "./scanner/barcode_scanner";
 
 /** The browser stands in for the app's native side with what a browser can do. */
 export function createBrowserMethodChannels(): ChannelRegistry {
@@ -11,5 +12,6 @@ export function createBrowserMethodChannels(): ChannelRegistry {
   channels.register(NativeChannel.updateApk, updateApkHandler(hostList(import.meta.env.VITE_UPDATE_HOSTS)));
   channels.register(NativeChannel.createNotification, notificationHandler);
   channels.register(NativeChannel.runPermissionHandler, runPermissionHandler);
+  channels.register(NativeChannel.barcodeScan, new BrowserBarcodeScanner(channels.emitter(NativeChannel.barcodeScanEvents)).handle);
   return channels;
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { FadingCircle } from "../fading_circle";
-import { getHmm } from "../time_text";
+import { TimeUtils } from "../../utils/TimeUtils";
 import type { IndicatorStatus, RefreshEdge } from "./refresh_key";
 
 const TEXTS: Record<RefreshEdge, Record<IndicatorStatus, string> & { last: string }> = {
@@ -14,7 +14,7 @@ export function indicatorText(edge: RefreshEdge, status: IndicatorStatus): strin
 
 /** The second line, with %T the hour and minute of `lastTime`. */
 export function lastTimeText(edge: RefreshEdge, lastTime: number): string {
-  return TEXTS[edge].last.replace("%T", getHmm(lastTime));
+  return TEXTS[edge].last.replace("%T", TimeUtils.format("H:mm", Math.floor(lastTime / 1000)));
 }
 
 /** Height of the header and footer while they run. */

@@ -57,13 +57,16 @@ function mount(options: { rows?: ReactNode[]; child?: ReactNode; onRefresh?: () 
   return { ...view, keys, onRefresh, loadMore, list: screen.getByTestId("refresh-list") };
 }
 
-const touch = (y: number) => ({ touches: [{ clientY: y }] });
+const touch = (y: number, x = 100) => ({ touches: [{ clientX: x, clientY: y }] });
 
+/** A finger put down at fromY and moved to toY, still down. */
 function drag(list: HTMLElement, fromY: number, toY: number) {
   fireEvent.touchStart(list, touch(fromY));
   fireEvent.touchMove(list, touch(fromY + Math.sign(toY - fromY)));
   fireEvent.touchMove(list, touch(toY));
 }
+
+const moveTo = (list: HTMLElement, y: number, x = 100) => fireEvent.touchMove(list, touch(y, x));
 
 const release = (list: HTMLElement) => fireEvent.touchEnd(list, { touches: [] });
 const advance = (ms: number) => act(() => clock.advance(ms));
@@ -83,7 +86,8 @@ describe("RefreshList pull-down", () => {
     const { list, keys } = mount({ onRefresh: refresh.handler });
     drag(list, 100, 160);
     expect(lines()).toEqual(["下拉刷新", "上次刷新时间: 9:05"]);
-    drag(list, 100, 300);
+    // The pull keeps the browser from scrolling or bouncing the page meanwhile.
+    expect(moveTo(list, 300)).toBe(false);
     expect(lines()).toEqual(["松开刷新", "上次刷新时间: 9:05"]);
     expect(refresh.handler).not.toHaveBeenCalled();
     release(list);
@@ -92,11 +96,12 @@ describe("RefreshList pull-down", () => {
     expect(refresh.handler).toHaveBeenCalledOnce();
 
     clock.jump(12 * 60_000 + 10_000);
+    const finishedAt = clock.now();
     await refresh.resolve();
     expect(lines()).toEqual(["刷新完成", "上次刷新时间: 9:17"]);
     advance(FINISHED_MS + SETTLE_MS);
     expect(indicator()).toBeNull();
-    expect(keys.headerKey.currentState).toEqual({ status: undefined, lastTime: clock.now() });
+    expect(keys.headerKey.currentState).toEqual({ status: undefined, lastTime: finishedAt });
   });
 
   it("released short of the trigger runs nothing", () => {
@@ -104,6 +109,17 @@ describe("RefreshList pull-down", () => {
     drag(list, 100, 200);
     release(list);
     advance(SETTLE_MS);
+    expect(indicator()).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("leaves a sideways swipe at the top to the pager around it, though the finger drifts down", () => {
+    const { list, onRefresh } = mount();
+    fireEvent.touchStart(list, touch(100, 300));
+    moveTo(list, 104, 290);
+    // fireEvent answers false when a listener prevented the browser's own handling.
+    expect(moveTo(list, 160, 290)).toBe(true);
+    release(list);
     expect(indicator()).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
   });
@@ -161,7 +177,7 @@ describe("RefreshList pull-up", () => {
     atEnd(list);
     drag(list, 600, 550);
     expect(lines()).toEqual(["上拉加载更多", "上次加载时间: 9:05"]);
-    drag(list, 600, 400);
+    moveTo(list, 400);
     expect(lines()[0]).toBe("松开加载更多");
     release(list);
     expect(lines()[0]).toBe("加载中...");

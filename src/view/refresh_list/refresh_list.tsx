@@ -12,6 +12,8 @@ export const FINISHED_MS = 600;
 export const SETTLE_MS = 250;
 /** The list moves half as far as the finger. */
 const RESISTANCE = 0.5;
+/** How far a finger moves before the list tells a pull from a scroll or a sideways swipe. */
+const DECIDE_DISTANCE = 6;
 
 export interface RefreshListProps {
   /** Content above the rows, built whole: a heading, or the text that stands for an empty list. */
@@ -35,6 +37,7 @@ interface Pull {
 }
 
 interface Gesture {
+  readonly startX: number;
   readonly startY: number;
   readonly atTop: boolean;
   readonly atBottom: boolean;
@@ -147,16 +150,19 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
       gesture = undefined;
       if (engaged.current || event.touches.length !== 1) return;
       const { scrollTop, clientHeight, scrollHeight } = el;
-      gesture = { startY: event.touches[0].clientY, atTop: scrollTop <= 0, atBottom: scrollTop + clientHeight >= scrollHeight - 1 };
+      gesture = { startX: event.touches[0].clientX, startY: event.touches[0].clientY, atTop: scrollTop <= 0, atBottom: scrollTop + clientHeight >= scrollHeight - 1 };
     };
 
     const onMove = (event: TouchEvent) => {
       if (!gesture || event.touches.length !== 1) return;
       const dy = event.touches[0].clientY - gesture.startY;
       if (!gesture.edge) {
-        // The first move decides: a pull at an end of the list, or an ordinary scroll left to the browser.
-        if (dy === 0) return;
-        const edge = dy > 0 && gesture.atTop ? "header" : dy < 0 && gesture.atBottom ? "footer" : undefined;
+        // The first few pixels decide: a pull at an end of the list, or a scroll or a sideways swipe (a
+        // pager's) that the browser handles.
+        const dx = event.touches[0].clientX - gesture.startX;
+        if (Math.hypot(dx, dy) < DECIDE_DISTANCE) return;
+        const vertical = Math.abs(dy) > Math.abs(dx);
+        const edge = !vertical ? undefined : dy > 0 && gesture.atTop ? "header" : dy < 0 && gesture.atBottom ? "footer" : undefined;
         if (!edge || engaged.current) {
           gesture = undefined;
           return;
@@ -219,7 +225,7 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
         }}
       >
         {child}
-        <WindowedRows rows={rows} scroller={scroller} />
+        <WindowedRows rows={rows} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { type RowRange, nextRange, prefixOffsets } from "./windowing";
 
 /** Rows are built this far (at least) beyond the viewport, so a fling rarely meets an empty band. */
@@ -22,17 +22,12 @@ function measuredHeight(entry: ResizeObserverEntry): number {
 }
 
 /**
- * The rows of a scrolling list, of which only those near the viewport are built. Rows keep their measured
+ * The rows of a scrolling list (placed directly in the scrolling element), of which only those near the
+ * viewport are built. Rows keep their measured
  * heights (by their React key) once built; the others count as the average. The browser's scroll
  * anchoring keeps the view still when a row above it turns out taller or shorter than counted.
  */
-export const WindowedRows = memo(function WindowedRows({
-  rows,
-  scroller,
-}: {
-  rows: readonly ReactNode[];
-  scroller: RefObject<HTMLDivElement | null>;
-}): ReactNode {
+export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonly ReactNode[] }): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
@@ -46,11 +41,12 @@ export const WindowedRows = memo(function WindowedRows({
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
 
   const sync = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const top = el.scrollTop - (container.current?.offsetTop ?? 0);
+    const own = container.current;
+    const el = own?.parentElement;
+    if (!own || !el) return;
+    const top = el.scrollTop - own.offsetTop;
     setRange((current) => nextRange(offsetsNow.current, current, top, el.clientHeight, MIN_OVERSCAN));
-  }, [scroller]);
+  }, []);
 
   useLayoutEffect(() => {
     offsetsNow.current = offsets;
@@ -58,7 +54,7 @@ export const WindowedRows = memo(function WindowedRows({
   }, [offsets, sync]);
 
   useEffect(() => {
-    const el = scroller.current;
+    const el = container.current?.parentElement;
     if (!el) return;
     el.addEventListener("scroll", sync, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(sync);
@@ -67,7 +63,7 @@ export const WindowedRows = memo(function WindowedRows({
       el.removeEventListener("scroll", sync);
       resize?.disconnect();
     };
-  }, [scroller, sync]);
+  }, [sync]);
 
   const rowObserver = useMemo(
     () =>

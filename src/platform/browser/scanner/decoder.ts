@@ -1,11 +1,18 @@
 import {
+  AztecCodeReader,
   BarcodeFormat as ZXingFormat,
   BinaryBitmap,
+  ChecksumException,
+  DataMatrixReader,
   DecodeHintType,
+  FormatException,
   HybridBinarizer,
-  MultiFormatReader,
+  MultiFormatOneDReader,
   NotFoundException,
+  PDF417Reader,
+  QRCodeReader,
   RGBLuminanceSource,
+  type Reader,
 } from "@zxing/library";
 import { BarcodeFormat } from "../../../pb/scan/protos_pb";
 
@@ -38,34 +45,52 @@ export interface GreyImage {
   readonly height: number;
 }
 
-/** Reads codes of the asked formats (every format of the channel when none is asked). */
+const TWO_D: readonly [ZXingFormat, () => Reader][] = [
+  [ZXingFormat.QR_CODE, () => new QRCodeReader()],
+  [ZXingFormat.DATA_MATRIX, () => new DataMatrixReader()],
+  [ZXingFormat.AZTEC, () => new AztecCodeReader()],
+  [ZXingFormat.PDF_417, () => new PDF417Reader()],
+];
+
+/** The library's misses: no code, or one seen but not read (bad checksum, damaged). */
+const isMiss = (error: unknown) =>
+  error instanceof NotFoundException || error instanceof ChecksumException || error instanceof FormatException;
+
+/**
+ * Reads codes of the asked formats (every format of the channel when none is asked). The readers are
+ * tried one by one here rather than through the library's combined reader, which logs every miss.
+ */
 export class CodeDecoder {
-  private readonly reader = new MultiFormatReader();
+  private readonly readers: Reader[];
+  private readonly hints: Map<DecodeHintType, unknown>;
 
   constructor(restrictTo: readonly BarcodeFormat[]) {
     const asked = restrictTo.filter((format) => FORMATS.has(format));
     const formats = (asked.length > 0 ? asked : [...FORMATS.keys()]).map((format) => FORMATS.get(format)!);
-    this.reader.setHints(
-      new Map<DecodeHintType, unknown>([
-        [DecodeHintType.POSSIBLE_FORMATS, formats],
-        [DecodeHintType.TRY_HARDER, true],
-      ]),
-    );
+    this.hints = new Map<DecodeHintType, unknown>([
+      [DecodeHintType.POSSIBLE_FORMATS, formats],
+      [DecodeHintType.TRY_HARDER, true],
+    ]);
+    this.readers = TWO_D.filter(([format]) => formats.includes(format)).map(([, make]) => make());
+    if (formats.some((format) => !TWO_D.some(([twoD]) => twoD === format))) {
+      this.readers.push(new MultiFormatOneDReader(this.hints));
+    }
   }
 
   /** The code in the image, or nothing when none can be read. */
   decode(image: GreyImage): Decoded | undefined {
-    const source = new RGBLuminanceSource(image.luminance, image.width, image.height);
-    try {
-      const result = this.reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source)));
-      return { text: result.getText(), format: CHANNEL_FORMAT.get(result.getBarcodeFormat()) ?? BarcodeFormat.unknown };
-    } catch (error) {
-      if (error instanceof NotFoundException) return undefined;
-      // a code seen but not read (bad checksum, unreadable format): try the next frame
-      return undefined;
-    } finally {
-      this.reader.reset();
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(image.luminance, image.width, image.height)));
+    for (const reader of this.readers) {
+      try {
+        const result = reader.decode(bitmap, this.hints);
+        return { text: result.getText(), format: CHANNEL_FORMAT.get(result.getBarcodeFormat()) ?? BarcodeFormat.unknown };
+      } catch (error) {
+        if (!isMiss(error)) throw error;
+      } finally {
+        reader.reset();
+      }
     }
+    return undefined;
   }
 }
 

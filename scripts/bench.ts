@@ -1,0 +1,97 @@
+// Performance figures of the app, measured in headless Chromium at the reference phone size. Not a test:
+// it prints what it measures, one figure a line. A figure is a named measurement; add one to `measurements`.
+import type { Browser } from "playwright-core";
+import { type DevServer, startDevServer } from "../server/index";
+import { frameIntervals, openRefreshList, scrollState, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
+import { buildFixture, launchBrowser } from "../test/e2e/harness";
+
+interface BenchEnv {
+  readonly browser: Browser;
+  /** Serves a test page under test/e2e/fixtures/<name>/, built once. */
+  fixtureUrl(name: string): Promise<string>;
+}
+
+interface Figure {
+  readonly value: number;
+  readonly unit: string;
+  /** How it was measured, for the reader of the line. */
+  readonly detail?: string;
+}
+
+interface Measurement {
+  readonly name: string;
+  readonly run: (env: BenchEnv) => Promise<Figure>;
+}
+
+const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+/** Frame intervals while a wheel gesture carries the 1,000-row list from its top to its end. */
+async function scrollThroughRefreshList(env: BenchEnv): Promise<number[]> {
+  const list = await openRefreshList(env.browser, await env.fixtureUrl("refresh_list"));
+  try {
+    const { max } = await scrollState(list.page);
+    const intervals = await frameIntervals(list.page, () => wheelScroll(list.cdp, { x: 187, y: 420 }, max, 8000));
+    const { top } = await scrollState(list.page);
+    if (top < max * 0.9) throw new Error(`the gesture stopped at ${Math.round(top)} of ${Math.round(max)} px`);
+    return intervals;
+  } finally {
+    await list.close();
+  }
+}
+
+let scrollFrames: Promise<number[]> | undefined;
+const sharedScroll = (env: BenchEnv) => (scrollFrames ??= scrollThroughRefreshList(env));
+
+const measurements: Measurement[] = [
+  {
+    name: "refresh list, longest frame while scrolling 1,000 rows",
+    run: async (env) => {
+      const frames = await sharedScroll(env);
+      return { value: Math.max(...frames), unit: "ms", detail: `${frames.length} frames, 8000 px/s` };
+    },
+  },
+  {
+    name: "refresh list, 95th-percentile frame while scrolling 1,000 rows",
+    run: async (env) => {
+      const frames = await sharedScroll(env);
+      return { value: percentile(frames, 95), unit: "ms" };
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  const servers = new Map<string, Promise<DevServer>>();
+  const browser = await launchBrowser();
+  const env: BenchEnv = {
+    browser,
+    fixtureUrl: async (name) => {
+      let server = servers.get(name);
+      if (!server) {
+        server = buildFixture(name).then((staticDir) => startDevServer({ staticDir }));
+        servers.set(name, server);
+      }
+      return (await server).url;
+    },
+  };
+  let failed = false;
+  try {
+    for (const m of measurements) {
+      try {
+        const figure = await m.run(env);
+        console.log(`${m.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.detail ? ` (${figure.detail})` : ""}`);
+      } catch (error) {
+        failed = true;
+        console.log(`${m.name}: failed (${error instanceof Error ? error.message : String(error)})`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers.values()) await (await server).close();
+  }
+  if (failed) process.exitCode = 1;
+}
+
+await main();

@@ -1,0 +1,162 @@
+import { clearField, clone, create } from "@bufbuild/protobuf";
+import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { type Customer, CustomerSchema, CustomerService } from "../../src/pb/admin/customer_pb";
+import { BatchOrgRespSchema, OrgService } from "../../src/pb/admin/org_pb";
+import { SchedulingListRespSchema, SchedulingService } from "../../src/pb/admin/scheduling_pb";
+import { ShiftMapRespSchema, ShiftService } from "../../src/pb/admin/shift_pb";
+import type { Staff } from "../../src/pb/admin/staff_pb";
+import { BedUsageBatchRespSchema, UsageService } from "../../src/pb/admin/usage_pb";
+import { TaskListReq_AppQuery, TaskListRespSchema, TaskService } from "../../src/pb/biz/task_pb";
+import { EvalService, EvalV2_Section_mapSchema } from "../../src/pb/caring/eval_pb";
+import { EmptySchema } from "../../src/pb/common/common_pb";
+import { AtomicSvcService, FullAtomicMapRespSchema } from "../../src/pb/know/atomic_pb";
+import { MsgService, UnreadRespSchema } from "../../src/pb/tps/msg_pb";
+import { shanghaiDayStart } from "../seed_home";
+import type { DevState } from "../state";
+import { rpcError } from "../status";
+import { requireSession } from "./auth";
+
+/** The first page of a task list holds this many orders when the request names no size. */
+const DEFAULT_PAGE_SIZE = 30;
+
+/** The signed-in worker behind the call. */
+function caller(state: DevState, ctx: HandlerContext): Staff {
+  const staff = state.staff.get(requireSession(state, ctx).staffId);
+  if (!staff) throw rpcError(Code.NotFound, "staff not found");
+  return staff;
+}
+
+function orgIdsOf(staff: Staff): Set<string> {
+  return new Set(staff.orgIds.split(",").filter((id) => id !== ""));
+}
+
+/** A worker asks only about themselves: naming anyone else is refused. */
+function onlySelf(staff: Staff, named: readonly string[]): void {
+  if (named.some((id) => id !== staff.id)) throw rpcError(Code.PermissionDenied, "only your own records can be read");
+}
+
+/** A senior's record as it may leave the server: without their sign-in secrets. */
+function publicCustomer(record: Customer): Customer {
+  const copy = clone(CustomerSchema, record);
+  for (const field of [CustomerSchema.field.password, CustomerSchema.field.salt]) clearField(copy, field);
+  return copy;
+}
+
+/** What the home work screen reads: today's orders with their seniors, services and questions, shifts, unread counts. */
+export function registerHomeServices(router: ConnectRouter, state: DevState): void {
+  const { home } = state;
+
+  router.service(TaskService, {
+    list(req, ctx) {
+      const staff = caller(state, ctx);
+      onlySelf(staff, req.staffs);
+      const today = shanghaiDayStart(Math.floor(Date.now() / 1000));
+      const matching = home.tasks
+        .filter((t) => t.staffIds.includes(staff.id))
+        .filter((t) => req.states.length === 0 || req.states.includes(t.status))
+        .filter((t) => req.appQuery !== TaskListReq_AppQuery.TODAY || (t.beginTime >= BigInt(today) && t.beginTime < BigInt(today + 86400)))
+        // the latest first, as the real server pages them
+        .sort((a, b) => Number(b.beginTime - a.beginTime));
+      const page = Math.max(req.listReq?.page ?? 1, 1);
+      const size = req.listReq?.pageSize || DEFAULT_PAGE_SIZE;
+      return create(TaskListRespSchema, {
+        totalSize: BigInt(matching.length),
+        tasks: matching.slice((page - 1) * size, page * size),
+      });
+    },
+  });
+
+  router.service(CustomerService, {
+    listByIds(req, ctx) {
+      const orgs = orgIdsOf(caller(state, ctx));
+      const seen = new Set<string>();
+      const customers: Customer[] = [];
+      for (const id of req.ids) {
+        const found = home.customers.get(id);
+        if (!found || seen.has(id) || !orgs.has(found.orgId)) continue;
+        seen.add(id);
+        customers.push(publicCustomer(found));
+      }
+      return { customers };
+    },
+  });
+
+  router.service(UsageService, {
+    batchBedUsageNowByPeopleIds(req, ctx) {
+      caller(state, ctx);
+      const bedUsages = Object.fromEntries(req.ids.flatMap((id) => (home.bedUsages.has(id) ? [[id, home.bedUsages.get(id)!]] : [])));
+      return create(BedUsageBatchRespSchema, { bedUsages });
+    },
+  });
+
+  router.service(AtomicSvcService, {
+    batchFullAtomicById(req, ctx) {
+      caller(state, ctx);
+      const resultMap = Object.fromEntries(req.ids.flatMap((id) => (home.atomics.has(id) ? [[id, home.atomics.get(id)!]] : [])));
+      return create(FullAtomicMapRespSchema, { resultMap });
+    },
+  });
+
+  router.service(EvalService, {
+    evalBatchGetSection(req, ctx) {
+      caller(state, ctx);
+      const value = Object.fromEntries(req.ids.flatMap((key) => (home.sections.has(key) ? [[key, home.sections.get(key)!]] : [])));
+      return create(EvalV2_Section_mapSchema, { value });
+    },
+  });
+
+  router.service(SchedulingService, {
+    listAllScheduling(req, ctx) {
+      const staff = caller(state, ctx);
+      onlySelf(staff, req.staffId);
+      const upTo = req.endTime === 0n ? undefined : req.endTime;
+      const schedulings = home.schedulings
+        .filter((s) => s.staffId === staff.id)
+        .filter((s) => s.beginTime >= req.beginTime && (upTo === undefined || s.beginTime <= upTo))
+        .filter((s) => req.Status.length === 0 || req.Status.includes(s.status))
+        .sort((a, b) => Number(a.beginTime - b.beginTime));
+      return create(SchedulingListRespSchema, { schedulings });
+    },
+  });
+
+  router.service(ShiftService, {
+    batchShiftById(req, ctx) {
+      caller(state, ctx);
+      const resultMap = Object.fromEntries(req.ids.flatMap((id) => (home.shifts.has(id) ? [[id, home.shifts.get(id)!]] : [])));
+      return create(ShiftMapRespSchema, { resultMap });
+    },
+  });
+
+  router.service(OrgService, {
+    listOrgByIDs(req, ctx) {
+      caller(state, ctx);
+      const orgs = Object.fromEntries(req.ids.flatMap((id) => (state.orgs.has(id) ? [[id, state.orgs.get(id)!]] : [])));
+      return create(BatchOrgRespSchema, { orgs });
+    },
+  });
+
+  router.service(MsgService, {
+    getUnreadCount(req, ctx) {
+      const staff = caller(state, ctx);
+      onlySelf(staff, [req.userId]);
+      const counts = home.unread.get(staff.id);
+      const count = [...new Set(req.types)].reduce((sum, type) => sum + (counts?.get(type) ?? 0), 0);
+      return create(UnreadRespSchema, { count: BigInt(count) });
+    },
+  });
+}
+
+/** Photos the stand-in accepts as an avatar: web addresses, as the object store hands them out. */
+const avatarAddress = /^https?:\/\/[^\s]+$/;
+
+/**
+ * `StaffService.Update` from the app: a worker changes their own photo. The stand-in keeps everything else of
+ * the record as it holds it, so the app cannot change its own organisations, occupation or secrets.
+ */
+export function updateOwnStaff(state: DevState, req: Staff, ctx: HandlerContext) {
+  const staff = caller(state, ctx);
+  if (req.id !== staff.id) throw rpcError(Code.PermissionDenied, "only your own record can be changed");
+  if (req.avatar !== "" && !avatarAddress.test(req.avatar)) throw rpcError(Code.InvalidArgument, "avatar must be a web address");
+  staff.avatar = req.avatar;
+  return create(EmptySchema);
+}

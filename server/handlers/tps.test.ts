@@ -1,0 +1,77 @@
+import { createClient } from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-node";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OssReq_Type, OssService } from "../../src/pb/tps/oss_pb";
+import { SeqService } from "../../src/pb/tps/seq_pb";
+import { VersionService } from "../../src/pb/tps/ver_pb";
+import { type DevServer, startDevServer } from "../index";
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  token = server.control.issueToken("staff-carer-01").raw;
+});
+
+afterAll(() => server.close());
+
+const client = <S extends typeof OssService | typeof SeqService | typeof VersionService>(service: S) =>
+  createClient(service, createGrpcWebTransport({ baseUrl: server.url, httpVersion: "1.1" }));
+const auth = () => ({ headers: { "x-auth-token": token } });
+
+async function sign(path: string, contentType = "image/jpg", type = OssReq_Type.PUBLIC): Promise<string> {
+  return (await client(OssService).signature({ path, contentType, type }, auth())).url;
+}
+
+const put = (url: string, body: string, contentType = "image/jpg") =>
+  fetch(url, { method: "PUT", body, headers: { "content-type": contentType } });
+
+describe("object storage", () => {
+  it.each(["../etc/passwd", "img/../../x.jpg", "/img/a.jpg", "img/a%2e.jpg", "a.jpg", "img//a.jpg", "img/a.jpg\n"])(
+    "refuses to sign the path %j",
+    async (path) => {
+      await expect(sign(path)).rejects.toMatchObject({ code: 3 });
+    },
+  );
+
+  it("signs only for a signed-in worker", async () => {
+    await expect(client(OssService).signature({ path: "img/a.jpg", contentType: "image/jpg" })).rejects.toMatchObject({ code: 16 });
+  });
+
+  it("takes one PUT with the signed content type, and serves public objects only", async () => {
+    const url = await sign("img/leave/a.jpg", "image/jpg", OssReq_Type.PRIVATE);
+    expect((await put(url, "x", "image/png")).status).toBe(400);
+    expect((await put(url, "x")).status).toBe(200);
+    expect((await put(url, "again")).status).toBe(403);
+    expect((await fetch(url.split("?")[0])).status).toBe(403);
+  });
+
+  it("refuses a PUT whose signature was changed or belongs to another object", async () => {
+    const url = new URL(await sign("img/media/a.jpg"));
+    const other = new URL(await sign("img/media/b.jpg"));
+    const forged = new URL(url);
+    forged.searchParams.set("signature", "00".repeat(32));
+    expect((await put(forged.toString(), "x")).status).toBe(403);
+    const swapped = new URL(url);
+    swapped.searchParams.set("signature", other.searchParams.get("signature") ?? "");
+    expect((await put(swapped.toString(), "x")).status).toBe(403);
+  });
+});
+
+it("keeps log lines with their sender", async () => {
+  await client(SeqService).log({ logContent: { case: "raw", value: "badge:3" } }, auth());
+  await client(SeqService).log({ logContent: { case: "raw", value: "anonymous" } });
+  expect(server.control.state.logLines.slice(-2)).toEqual([
+    { raw: "badge:3", staffId: "staff-carer-01" },
+    { raw: "anonymous", staffId: "" },
+  ]);
+});
+
+it("offers a published package to older builds of the same package only", async () => {
+  server.control.state.release = { pkgName: "quelmo", code: "20400", downloadUrl: "https://downloads.example.cn/quelmo.apk", force: true };
+  const check = (code: string, pkgName = "quelmo") => client(VersionService).check({ code, pkgName });
+  expect(await check("20301")).toMatchObject({ code: "20400", downloadUrl: "https://downloads.example.cn/quelmo.apk", force: true });
+  expect(await check("20400")).toMatchObject({ code: "20400", downloadUrl: "" });
+  expect(await check("20301", "other")).toMatchObject({ downloadUrl: "" });
+});

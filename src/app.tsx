@@ -1,0 +1,137 @@
+import type { ReactNode } from "react";
+import { NavigatorView, type PageDef, type PageMiddleware, actionLog, connectGlobal, viewSafety } from "./framework";
+import { GlobalStore } from "./global_store/store";
+import { type GlobalBaseState, followTheme } from "./global_store/state";
+import type { Staff } from "./pb/admin/staff_pb";
+import { appNavigator, appToasts, setRouteGenerator } from "./navigation";
+import { _pageAnalyticsMiddleware } from "./page_analytics";
+import { platform } from "./platform";
+import type { Locale } from "./platform/locale";
+import { type RouteRow, RouteTable, loadedPage } from "./route_table";
+import { URL_TYPE_TEST } from "./url_type";
+import { ChineseLocalizationsDelegate, ControlLabels } from "./utils/ChineseLocalizationsDelegate";
+
+/** A route whose page follows the app's theme colour. */
+export function themed<S extends GlobalBaseState>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
+  return {
+    name,
+    load: load && (async () => loadedPage({ ...(await load()), global: connectGlobal(GlobalStore.store, followTheme<S>) })),
+  };
+}
+
+function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
+  return { name, load: load && (async () => loadedPage(await load())) };
+}
+
+/**
+ * Every screen by its route name, in the order they are wired. A row without code is a screen still to come:
+ * pushing it shows the navigator's unknown-route screen. Each row's code is fetched when the route is first
+ * pushed. The first seventeen follow the theme colour.
+ */
+export const routeRows: readonly RouteRow[] = [
+  themed("HomePage"),
+  themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
+  themed("HistoryPage"),
+  themed("DetailsPage"),
+  themed("CompleteTaskPage"),
+  themed("RefusePage"),
+  themed("WorkOvertimePage"),
+  themed("LeavePage"),
+  themed("PunchPage"),
+  themed("StatisticsPage"),
+  themed("CalendarPage"),
+  themed("LeaveRecordPage"),
+  themed("OvertimeRecordPage"),
+  themed("PunchRecordPage"),
+  themed("TaskIncomePage"),
+  themed("SalaryHistoryPage"),
+  themed("SalaryDetailPage"),
+  route("IbeaconPage"),
+  route("MessagePage"),
+  route("SearchFoundPage"),
+  route("FeedbackPage"),
+  route("ReportPage"),
+  route("TopicPage"),
+  route("GetMedicinePage"),
+  route("MedicineInfoPage"),
+  route("SeniorMessagePage"),
+  route("IbeaconRecordPage"),
+  route("BaseMessagePage"),
+  route("FamilyMembersPage"),
+  route("ForwardingPage"),
+  route("MainPage", async () => (await import("./main/page")).MainPage),
+  route("FoundPage"),
+  route("ShootPage"),
+  route("DetailShowPage"),
+  route("MediaReleasePage"),
+  route("SelectUserPage"),
+  route("SelectTopicPage"),
+  route("SelectCopywriterPage"),
+  route("ApplyForPage"),
+  route("LoginOrRegisteredPage", async () => (await import("./my/login/loginOrRegistered/page")).LoginOrRegisteredPage),
+  route("RegisteredPage", async () => (await import("./my/login/registered/page")).RegisteredPage),
+  route("QrloginPage", async () => (await import("./order/home/qrlogin/page")).QrloginPage),
+  route("AttendancePage"),
+  route("SelectAttendancePage"),
+  route("ArticleWagesPage"),
+  route("ArticleWagesDetailPage"),
+];
+
+/** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */
+export const pageMiddleware: readonly PageMiddleware[] = [actionLog(), viewSafety(), _pageAnalyticsMiddleware];
+
+export const routeTable = new RouteTable(routeRows, pageMiddleware);
+
+const supportedLocales: readonly Locale[] = [
+  { languageCode: "en", countryCode: "US" },
+  { languageCode: "zh", countryCode: "CN" },
+];
+
+/** The phone's language when the app has it, otherwise the first the app has. */
+function appLocale(): Locale {
+  const phone = platform.locale.current();
+  return supportedLocales.find((locale) => locale.languageCode === phone.languageCode) ?? supportedLocales[0];
+}
+
+/**
+ * The app root: every navigation goes through the route table; the initial route opens with the staff record
+ * of start-up (none when nobody is signed in).
+ */
+export function createApp(initialRoute: string, staff: Staff | undefined, urlType: string | undefined): ReactNode {
+  setRouteGenerator(routeTable.generate);
+  void appNavigator.pushNamed(initialRoute, { staff });
+  const delegate = new ChineseLocalizationsDelegate();
+  const locale = appLocale();
+  const root = (
+    <div style={{ position: "absolute", inset: 0, accentColor: "#2196F3" }}>
+      <NavigatorView navigator={appNavigator} toasts={appToasts} />
+      {urlType === URL_TYPE_TEST && import.meta.env.DEV ? <DebugBanner /> : null}
+    </div>
+  );
+  return delegate.isSupported(locale) ? <ControlLabels.Provider value={delegate.load(locale)}>{root}</ControlLabels.Provider> : root;
+}
+
+function DebugBanner(): ReactNode {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: "absolute",
+        top: 10,
+        right: -28,
+        width: 100,
+        transform: "rotate(45deg)",
+        background: "rgba(183,28,28,0.8)",
+        color: "#fff",
+        fontSize: 10,
+        fontWeight: 700,
+        textAlign: "center",
+        lineHeight: "16px",
+        pointerEvents: "none",
+        zIndex: 2000,
+      }}
+    >
+      DEBUG
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export enum GlobalAction {
+  changeThemeColor = "GlobalAction.changeThemeColor",
+}

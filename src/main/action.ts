@@ -1,0 +1,40 @@
+import { type Action, type EffectContext, createAction } from "../framework";
+import { AttendanceAction } from "../order/home/attendance_page/action";
+import { HomePageActionCreator } from "../order/home/action";
+import type { LifecycleState } from "../platform/lifecycle";
+import { AppManager } from "../utils/AppManager";
+import type { MainState } from "./state";
+
+export enum MainAction {
+  saveSelectIndex = "MainAction.saveSelectIndex",
+  /** The home work screen reloads everything on it, as on its own refresh. */
+  refreshAll = "MainAction.refreshAll",
+}
+
+/** The main page's action creator, and the observer that handles the app coming back to the front. */
+export class MainActionCreator {
+  /** False while a scanner opened from a screen is up: the resume it causes must not reload the home screen. */
+  static needToRefresh = true;
+  /** True once the attendance screen has sent the user to the phone's settings for the location permission. */
+  static attendanceRefresh = false;
+
+  static saveSelectIndex(index: number): Action<number> {
+    return createAction(MainAction.saveSelectIndex, index);
+  }
+
+  constructor(readonly ctx: EffectContext<MainState>) {}
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== "resumed" || !AppManager.isLogin) return;
+    const current = AppManager.getCurrentRoute();
+    if (current === "MainPage" && this.ctx.state.selectedIndex === 1) {
+      if (MainActionCreator.needToRefresh) this.ctx.broadcast(HomePageActionCreator.refreshAll());
+      else MainActionCreator.needToRefresh = true;
+      return;
+    }
+    if (current === "AttendancePage" && MainActionCreator.attendanceRefresh) {
+      this.ctx.broadcast(createAction(AttendanceAction.getLatLng));
+      MainActionCreator.attendanceRefresh = false;
+    }
+  }
+}

@@ -1,0 +1,253 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createApp, routeTable } from "../app";
+import { Loading } from "../dialog/Loading";
+import type { Action } from "../framework";
+import { appNavigator, appToasts } from "../navigation";
+import { AttendanceAction } from "../order/home/attendance_page/action";
+import { HomeAction } from "../order/home/action";
+import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
+import { Occupation } from "../pb/common/enum_pb";
+import { MsgType } from "../pb/tps/msg_pb";
+import { installPlatform, resetPlatform } from "../platform";
+import { NativeChannel } from "../platform/method_channels";
+import { FakeAppProcess } from "../platform/testing/app_process";
+import { FakeAssets } from "../platform/testing/assets";
+import { MemoryCredentialStore } from "../platform/testing/credentials";
+import { FakeDeviceInfo } from "../platform/testing/device_info";
+import { FakeLifecycle } from "../platform/testing/lifecycle";
+import { FakeLocale } from "../platform/testing/locale";
+import { FakeMethodChannels } from "../platform/testing/method_channels";
+import { MemoryPreferences } from "../platform/testing/preferences";
+import { FakePush } from "../platform/testing/push";
+import { AppManager } from "../utils/AppManager";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
+import { DeviceManager } from "../utils/DeviceManager";
+import { JPushManager } from "../utils/JPushManager";
+import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { MainActionCreator } from "./action";
+import { clean, getAllMsgTypeByStaffOcc } from "./effect";
+
+const worker = create(StaffSchema, { id: "staff-carer-01", name: "李秀英", occupation: Occupation.CARER });
+
+let lifecycle: FakeLifecycle;
+let channels: FakeMethodChannels;
+let preferences: MemoryPreferences;
+let appProcess: FakeAppProcess;
+let broadcasts: string[];
+let pulls: { release: () => void }[];
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  lifecycle = new FakeLifecycle();
+  channels = new FakeMethodChannels();
+  channels.register(NativeChannel.createNotification, async () => "shown");
+  preferences = new MemoryPreferences();
+  appProcess = new FakeAppProcess();
+  installPlatform({
+    lifecycle,
+    methodChannels: channels,
+    preferences,
+    credentials: new MemoryCredentialStore(),
+    deviceInfo: new FakeDeviceInfo(),
+    assets: new FakeAssets(new Map([["data/code_zh.json", '{"14":"网络不给力"}']])),
+    appProcess,
+    locale: new FakeLocale(),
+    push: new FakePush(),
+  });
+  pulls = [];
+  vi.spyOn(DeviceManager, "pullDevice").mockImplementation(
+    () => new Promise<void>((resolve) => pulls.push({ release: resolve })),
+  );
+  vi.spyOn(DeviceManager, "pushBeaconLocation").mockResolvedValue();
+  vi.spyOn(JPushManager, "jpushConfiguration").mockImplementation(() => undefined);
+  broadcasts = [];
+  const broadcast = appNavigator.broadcast.bind(appNavigator);
+  vi.spyOn(appNavigator, "broadcast").mockImplementation((action: Action) => {
+    broadcasts.push(action.type);
+    broadcast(action);
+  });
+  MainActionCreator.needToRefresh = true;
+  MainActionCreator.attendanceRefresh = false;
+  await routeTable.load("MainPage");
+});
+
+afterEach(async () => {
+  for (const route of [...appNavigator.routes]) appNavigator.removeRoute(route);
+  await clean();
+  cleanup();
+  while (Loading._isShow) Loading.dissmiss();
+  ClientChannelManager.errorData = undefined;
+  AppManager.isLogin = false;
+  vi.restoreAllMocks();
+  resetPlatform();
+});
+
+/** Start-up's hand-over: the app root with the main page, signed in or not. */
+async function startApp(staff: Staff | undefined, { consented = true, signedIn = staff !== undefined } = {}): Promise<void> {
+  AppManager.isLogin = signedIn;
+  if (consented) await LocalStorage.save("IS_FIRST", false);
+  render(createApp("MainPage", staff, undefined));
+  await act(async () => {
+    await vi.waitFor(() => expect(screen.getAllByRole("tab")).toHaveLength(2));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+const notifications = () => channels.calls.filter((c) => c.channel === NativeChannel.createNotification).map((c) => c.argument);
+
+describe("first show", () => {
+  it("first run: the consent dialog over the feed tab, beside the device pull and its overlay", async () => {
+    await startApp(worker, { consented: false });
+    expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("发现");
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
+    expect(JPushManager.jpushConfiguration).toHaveBeenCalledWith("1_staff-carer-01_");
+    expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[已登录]", extras: { isForegroundServiceNotification: true } }]);
+    expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力");
+    await act(async () => pulls[0].release());
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
+  });
+
+  it("consent is kept, and the dialog does not come again", async () => {
+    await startApp(undefined, { consented: false });
+    await act(async () => screen.getByRole("button", { name: "同意" }).click());
+    await vi.waitFor(async () => expect(await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)).toBe(false));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(appProcess.exitCode).toBeUndefined();
+  });
+
+  it("refusal ends the app and stores nothing", async () => {
+    await startApp(undefined, { consented: false });
+    await act(async () => screen.getByRole("button", { name: "暂不使用" }).click());
+    expect(appProcess.exitCode).toBe(0);
+    expect(preferences.values.has("IS_FIRST")).toBe(false);
+  });
+
+  it("the back action closes the dialog without a choice: nothing is stored", async () => {
+    await startApp(undefined, { consented: false });
+    await act(async () => void (await appNavigator.maybePop()));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(preferences.values.has("IS_FIRST")).toBe(false);
+    expect(appProcess.exitCode).toBeUndefined();
+  });
+
+  it("signed out (a refresh ended the sign-in): no alias, no device pull, no overlay; both tabs get an empty record", async () => {
+    await startApp(worker, { signedIn: false });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
+    expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[未登录]", extras: { isForegroundServiceNotification: true } }]);
+    expect(JPushManager.jpushConfiguration).not.toHaveBeenCalled();
+    expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
+    expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
+    expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["未登录", "未登录"]);
+  });
+
+  it("signed in: both tabs get the worker's record", async () => {
+    await startApp(worker);
+    expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
+  });
+});
+
+describe("coming back to the front", () => {
+  async function onTab(index: 0 | 1): Promise<void> {
+    await startApp(worker);
+    await act(async () => pulls[0].release());
+    if (index === 1) await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+    broadcasts.length = 0;
+  }
+
+  const resume = () => act(() => lifecycle.set("resumed"));
+
+  it("on the home tab: reloads the home screen", async () => {
+    await onTab(1);
+    resume();
+    expect(broadcasts).toEqual([HomeAction.refreshAll]);
+  });
+
+  it("after a scan from the home screen: no reload, and the next resume reloads", async () => {
+    await onTab(1);
+    MainActionCreator.needToRefresh = false;
+    resume();
+    expect(broadcasts).toEqual([]);
+    expect(MainActionCreator.needToRefresh).toBe(true);
+    resume();
+    expect(broadcasts).toEqual([HomeAction.refreshAll]);
+  });
+
+  it.each([
+    ["on the feed tab", async () => onTab(0)],
+    ["while going to the background", async () => {
+      await onTab(1);
+      act(() => lifecycle.set("paused"));
+    }],
+    ["when nobody is signed in", async () => {
+      await onTab(1);
+      AppManager.isLogin = false;
+    }],
+  ])("%s: nothing", async (_when, arrange) => {
+    await arrange();
+    if (lifecycle.current() === "resumed") resume();
+    expect(broadcasts).toEqual([]);
+  });
+
+  describe("on the attendance screen, which covers the main page", () => {
+    const attendancePage = {};
+
+    async function openAttendance(): Promise<void> {
+      await onTab(1);
+      await act(async () => void appNavigator.push(() => <h1>考勤</h1>));
+      AppManager.addRoute("AttendancePage", attendancePage);
+    }
+
+    afterEach(() => AppManager.deleteRoute("AttendancePage", attendancePage));
+
+    it("after the settings for the location permission: asks for a new fix, once", async () => {
+      await openAttendance();
+      MainActionCreator.attendanceRefresh = true;
+      resume();
+      resume();
+      expect(broadcasts).toEqual([AttendanceAction.getLatLng]);
+      expect(MainActionCreator.attendanceRefresh).toBe(false);
+    });
+
+    it("otherwise: nothing", async () => {
+      await openAttendance();
+      resume();
+      expect(broadcasts).toEqual([]);
+    });
+  });
+
+  it("a logout that keeps the main page stops resumes only until the page shows again", async () => {
+    await onTab(1);
+    ClientChannelManager.logout({ isToLogin: false });
+    AppManager.isLogin = true;
+    resume();
+    expect(broadcasts).toEqual([]);
+    await act(async () => void appNavigator.push(() => <p>登录</p>));
+    await act(async () => void appNavigator.pop());
+    resume();
+    expect(broadcasts).toEqual([HomeAction.refreshAll]);
+  });
+});
+
+describe("message types by occupation", () => {
+  const carer = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
+  const manager = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
+  it.each([
+    [Occupation.CARER, carer],
+    [Occupation.NURSE, carer],
+    [Occupation.ADVANCED_CARER, carer],
+    [Occupation.DEPLOYMENT, [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY]],
+    [Occupation.MANAGER, manager],
+    [Occupation.MANAGER_AB_ADVANCED, manager],
+    [Occupation.THERAPIST, [MsgType.COMMUNITY]],
+    [Occupation.CITY_MANAGER, [MsgType.COMMUNITY]],
+    [Occupation.UNKNOWN, [MsgType.COMMUNITY]],
+  ])("occupation %i", (occupation, types) => {
+    expect(getAllMsgTypeByStaffOcc(occupation)).toEqual(types);
+  });
+});
+

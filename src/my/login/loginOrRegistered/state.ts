@@ -1,0 +1,6 @@
+/** The start screen holds nothing. */
+export type LoginOrRegisteredState = Record<string, never>;
+
+export const initState = (): LoginOrRegisteredState => ({});
+
+export const clone = (): LoginOrRegisteredState => ({});

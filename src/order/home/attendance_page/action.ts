@@ -1,0 +1,4 @@
+export enum AttendanceAction {
+  /** Take a new location fix. */
+  getLatLng = "AttendanceAction.getLatLng",
+}

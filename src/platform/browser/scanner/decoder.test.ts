@@ -1,0 +1,70 @@
+import QRCode from "qrcode";
+import { describe, expect, it } from "vitest";
+import { BarcodeFormat } from "../../../pb/scan/protos_pb";
+import { CodeDecoder, type GreyImage, toGrey } from "./decoder";
+
+/** A QR code drawn black on white with a quiet zone, `scale` pixels a module. */
+function qrImage(text: string, scale = 4): GreyImage {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const quiet = 4;
+  const side = (modules.size + 2 * quiet) * scale;
+  const luminance = new Uint8ClampedArray(side * side).fill(255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const row = Math.floor(y / scale) - quiet;
+      const col = Math.floor(x / scale) - quiet;
+      if (row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col)) luminance[y * side + x] = 0;
+    }
+  }
+  return { luminance, width: side, height: side };
+}
+
+/** An EAN-13 barcode, `scale` pixels a module, 40 rows high. */
+function ean13Image(digits: string, scale = 3): GreyImage {
+  const L = ["0001101", "0011001", "0010011", "0111101", "0100011", "0110001", "0101111", "0111011", "0110111", "0001011"];
+  const R = L.map((code) => [...code].map((bit) => (bit === "1" ? "0" : "1")).join(""));
+  const G = R.map((code) => [...code].reverse().join(""));
+  const parity = ["LLLLLL", "LLGLGG", "LLGGLG", "LLGGGL", "LGLLGG", "LGGLLG", "LGGGLL", "LGLGLG", "LGLGGL", "LGGLGL"];
+  const d = [...digits].map(Number);
+  let bits = "101";
+  for (let i = 1; i <= 6; i++) bits += (parity[d[0]][i - 1] === "L" ? L : G)[d[i]];
+  bits += "01010";
+  for (let i = 7; i <= 12; i++) bits += R[d[i]];
+  bits += "101";
+  const modules = "0".repeat(10) + bits + "0".repeat(10);
+  const width = modules.length * scale;
+  const height = 40;
+  const luminance = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) luminance[y * width + x] = modules[Math.floor(x / scale)] === "1" ? 0 : 255;
+  }
+  return { luminance, width, height };
+}
+
+describe("CodeDecoder", () => {
+  it("reads an EAN-13 barcode of a medicine box", () => {
+    expect(new CodeDecoder([]).decode(ean13Image("6901234567892"))).toEqual({ text: "6901234567892", format: BarcodeFormat.ean13 });
+    expect(new CodeDecoder([BarcodeFormat.qr]).decode(ean13Image("6901234567892"))).toBeUndefined();
+  });
+
+  it.each(["qrlogin://9f8e7d6c-login", "6901234567892", "含中文的二维码"])("reads the QR code %s", (text) => {
+    expect(new CodeDecoder([]).decode(qrImage(text))).toEqual({ text, format: BarcodeFormat.qr });
+  });
+
+  it("reads nothing from a blank frame, and may be asked again", () => {
+    const decoder = new CodeDecoder([]);
+    const blank = { luminance: new Uint8ClampedArray(200 * 200).fill(255), width: 200, height: 200 };
+    expect(decoder.decode(blank)).toBeUndefined();
+    expect(decoder.decode(qrImage("next"))?.text).toBe("next");
+  });
+
+  it("reads only the formats it is asked for", () => {
+    expect(new CodeDecoder([BarcodeFormat.ean13]).decode(qrImage("x"))).toBeUndefined();
+    expect(new CodeDecoder([BarcodeFormat.qr, BarcodeFormat.ean13]).decode(qrImage("x"))?.text).toBe("x");
+  });
+
+  it("turns canvas pixels into luminance", () => {
+    const rgba = new Uint8ClampedArray([255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255]);
+    expect([...toGrey(rgba, 3, 1).luminance]).toEqual([255, 0, 76]);
+  });
+});

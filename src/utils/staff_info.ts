@@ -1,0 +1,15 @@
+import { clearField, clone } from "@bufbuild/protobuf";
+import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
+import { readStoredRecord, writeStoredRecord } from "../protocol/tag_json";
+
+/** The stored form of "staff_info": the record without its password, salt and agent password. */
+export function storedStaffInfo(staff: Staff): string {
+  const copy = clone(StaffSchema, staff);
+  for (const field of [StaffSchema.field.password, StaffSchema.field.salt, StaffSchema.field.agentPassword]) clearField(copy, field);
+  return writeStoredRecord(StaffSchema, copy);
+}
+
+/** Reads "staff_info"; throws when the text is not a stored staff record. */
+export function readStaffInfo(stored: string): Staff {
+  return readStoredRecord(StaffSchema, stored);
+}

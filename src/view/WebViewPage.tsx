@@ -1,0 +1,61 @@
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { Loading } from "../dialog/Loading";
+import type { Navigator } from "../framework";
+import { platform } from "../platform";
+import { AppBar } from "./AppBar";
+import { isWebPortalAddress, webPortal } from "./web_portal";
+
+/**
+ * The in-app web page: the title bar over an embedded page at the address. It is pushed as a page without a
+ * route name. Only the web portal's own pages open in it; any other address goes to the system browser.
+ */
+export class WebViewPage {
+  constructor(
+    readonly _url: string,
+    readonly _title: string,
+  ) {}
+
+  /** Resolves when the page has closed (at once for an address handed to the system browser). */
+  async push(context: Navigator): Promise<void> {
+    if (!isWebPortalAddress(this._url, webPortal())) {
+      platform.externalBrowser.open(this._url);
+      return;
+    }
+    await context.push((close) => <WebViewScreen url={this._url} title={this._title} close={() => close()} />);
+  }
+}
+
+/**
+ * The framed page may run its scripts, submit forms and open windows, but it may not navigate the app itself
+ * away (no top navigation). Its own links and its history work as in any browser.
+ */
+const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads";
+
+function WebViewScreen({ url, title, close }: { url: string; title: string; close: () => void }): ReactNode {
+  // The overlay shown while the first page loads: dismissed once, by that load or by leaving before it.
+  const loading = useRef(false);
+  const loaded = () => {
+    if (!loading.current) return;
+    loading.current = false;
+    Loading.dissmiss();
+  };
+  useLayoutEffect(() => {
+    Loading.showLoading();
+    loading.current = true;
+    return loaded;
+  }, []);
+
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}>
+      {AppBar.myAppBar(title, "#ffffff", false, close)}
+      <iframe
+        src={url}
+        title={title}
+        sandbox={SANDBOX}
+        allow="autoplay 'none'"
+        onLoad={loaded}
+        style={{ flex: 1, width: "100%", border: "none", display: "block" }}
+      />
+    </div>
+  );
+}
