@@ -4,11 +4,14 @@ import type { Browser } from "playwright-core";
 import { type DevServer, startDevServer } from "../server/index";
 import { frameIntervals, openRefreshList, scrollState, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { buildFixture, launchBrowser } from "../test/e2e/harness";
+import { buildApp, startupMeasurements } from "./bench_startup";
 
 interface BenchEnv {
   readonly browser: Browser;
   /** Serves a test page under test/e2e/fixtures/<name>/, built once. */
   fixtureUrl(name: string): Promise<string>;
+  /** Serves the app itself, built once. */
+  appUrl(): Promise<string>;
 }
 
 interface Figure {
@@ -16,6 +19,8 @@ interface Figure {
   readonly unit: string;
   /** How it was measured, for the reader of the line. */
   readonly detail?: string;
+  /** The most the figure may be; a figure over it fails the run. */
+  readonly budget?: number;
 }
 
 interface Measurement {
@@ -46,6 +51,7 @@ let scrollFrames: Promise<number[]> | undefined;
 const sharedScroll = (env: BenchEnv) => (scrollFrames ??= scrollThroughRefreshList(env));
 
 const measurements: Measurement[] = [
+  ...startupMeasurements,
   {
     name: "refresh list, longest frame while scrolling 1,000 rows",
     run: async (env) => {
@@ -65,23 +71,28 @@ const measurements: Measurement[] = [
 async function main(): Promise<void> {
   const servers = new Map<string, Promise<DevServer>>();
   const browser = await launchBrowser();
+  const serve = async (key: string, build: () => Promise<string>) => {
+    let server = servers.get(key);
+    if (!server) {
+      server = build().then((staticDir) => startDevServer({ staticDir }));
+      servers.set(key, server);
+    }
+    return (await server).url;
+  };
   const env: BenchEnv = {
     browser,
-    fixtureUrl: async (name) => {
-      let server = servers.get(name);
-      if (!server) {
-        server = buildFixture(name).then((staticDir) => startDevServer({ staticDir }));
-        servers.set(name, server);
-      }
-      return (await server).url;
-    },
+    fixtureUrl: (name) => serve(`fixture:${name}`, () => buildFixture(name)),
+    appUrl: () => serve("app", buildApp),
   };
   let failed = false;
   try {
     for (const m of measurements) {
       try {
         const figure = await m.run(env);
-        console.log(`${m.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.detail ? ` (${figure.detail})` : ""}`);
+        const over = figure.budget !== undefined && figure.value > figure.budget;
+        if (over) failed = true;
+        const budget = figure.budget === undefined ? "" : ` [budget ${figure.budget} ${figure.unit}${over ? ": OVER" : ""}]`;
+        console.log(`${m.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.detail ? ` (${figure.detail})` : ""}${budget}`);
       } catch (error) {
         failed = true;
         console.log(`${m.name}: failed (${error instanceof Error ? error.message : String(error)})`);

@@ -8,7 +8,8 @@ import { ConnectError, createClient, type Transport } from "@connectrpc/connect"
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
 import { StaffService } from "../src/pb/admin/staff_pb";
 import { TokenService } from "../src/pb/auth/token_pb";
-import { TaskService } from "../src/pb/biz/task_pb";
+import { SalaryService } from "../src/pb/biz/salary_pb";
+import { DispatchService } from "../src/pb/dispatch/dispatch_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
 import { startDevServer, type DevServer } from "./index";
 
@@ -136,8 +137,8 @@ describe.each([false, true])("development back-end (tls: %s)", (tls) => {
 
   it("answers every other method of the generated services with 12", async () => {
     for (const [, transport] of transports(server)) {
-      expect((await rawStatus(createClient(TaskService, transport).list({})))?.status).toBe("12");
-      expect((await rawStatus(createClient(TokenService, transport).login({})))?.status).toBe("12");
+      expect((await rawStatus(createClient(SalaryService, transport).getCollectDetail({})))?.status).toBe("12");
+      expect((await rawStatus(createClient(DispatchService, transport).reSchedule({})))?.status).toBe("12");
     }
   });
 

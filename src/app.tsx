@@ -29,7 +29,7 @@ function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
  * pushed. The first seventeen follow the theme colour.
  */
 export const routeRows: readonly RouteRow[] = [
-  themed("HomePage"),
+  themed("HomePage", async () => (await import("./order/home/page")).HomePage),
   themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
   themed("HistoryPage"),
   themed("DetailsPage"),

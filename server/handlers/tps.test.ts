@@ -39,6 +39,13 @@ describe("object storage", () => {
     await expect(client(OssService).signature({ path: "img/a.jpg", contentType: "image/jpg" })).rejects.toMatchObject({ code: 16 });
   });
 
+  it("serves a public object at its address", async () => {
+    const url = await sign("img/media/a.jpg");
+    expect((await put(url, "pixels")).status).toBe(200);
+    const served = await fetch(url.split("?")[0]);
+    expect([served.headers.get("content-type"), await served.text()]).toEqual(["image/jpg", "pixels"]);
+  });
+
   it("takes one PUT with the signed content type, and serves public objects only", async () => {
     const url = await sign("img/leave/a.jpg", "image/jpg", OssReq_Type.PRIVATE);
     expect((await put(url, "x", "image/png")).status).toBe(400);

@@ -11,7 +11,7 @@ interface TabState {
  * plain page under their names that shows whose tab it is.
  */
 export const FoundPage = tabPlaceholder("FoundPage", "发现");
-export const HomePage = tabPlaceholder("HomePage", "照护");
+export { HomePage } from "../order/home/page";
 
 function tabPlaceholder(name: string, title: string) {
   return definePage<TabState>({

@@ -129,8 +129,8 @@ describe("a tapped notification", () => {
       { name: "MainPage", kind: "page", args: { staff: undefined } },
       { name: undefined, kind: "page", args: undefined },
     ]);
-    app.renderApp();
-    const frame = document.querySelector("iframe")!;
+    const { container } = app.renderApp();
+    const frame = container.querySelector("iframe")!;
     expect(frame.getAttribute("src")).toBe("https://portal.example.cn/notice/1");
     expect(frame.getAttribute("title")).toBe("");
   });
@@ -156,10 +156,10 @@ describe("a notification received while the app runs", () => {
   it("telling this sign-in to exit warns, then signs out to the login page", async () => {
     const app = await startApp();
     await app.signedIn("j1");
-    app.renderApp();
+    const { container } = app.renderApp();
     await act(() => received(app, exit("j1")));
     expect(app.events).toEqual([{ exit: true, jti: "j1", typ: 1 }]);
-    const layer = document.querySelector<HTMLElement>('[data-route="dialog"]')!;
+    const layer = container.querySelector<HTMLElement>('[data-route="dialog"]')!;
     const card = within(layer);
     const content = card.getByText("您的帐号已被其他手机登录");
     expect(card.getByText("警告")).toBeTruthy();

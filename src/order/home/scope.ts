@@ -25,6 +25,11 @@ export class HomeScope {
     return true;
   }
 
+  /** Answers of every reload started so far will not be shown. */
+  dropPending(): void {
+    for (const [kind, ticket] of this.started) this.shown.set(kind, ticket);
+  }
+
   get isSubscribed(): boolean {
     return this.unsubscribe !== undefined;
   }

@@ -1,13 +1,6 @@
 import { ANDROID_EXTRAS_KEY, type Push, type PushHandlers, type PushPayload } from "../push";
 import { parseUserAgent } from "./device_info";
 
-declare global {
-  interface ImportMetaEnv {
-    /** Where the push test channel is served; unset: the server the app was loaded from. */
-    readonly VITE_PUSH_CHANNEL_URL?: string;
-  }
-}
-
 /** What the push test channel sends: a notification (or message) as its sender wrote it. */
 interface ChannelPush {
   readonly kind: "notification" | "opened" | "message";

@@ -18,7 +18,7 @@ export function buildView(state: QrloginState, dispatch: Dispatch): ReactNode {
           </p>
         ) : null}
       </div>
-      <div style={{ marginTop: "auto", width: "100%", boxSizing: "border-box", padding: "0 33px 60px", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ marginTop: "auto", width: "100%", boxSizing: "border-box", padding: "0 33px 110px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <PillButton
           text={failed ? "重新扫码登录" : "登录"}
           onClick={() => void dispatch(failed ? createAction(QrloginAction.toScan) : QrloginActionCreator.qrLogin("LG"))}

@@ -1,0 +1,157 @@
+import { type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from "react";
+import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
+import type { Dispatch, ViewService } from "../../framework";
+import { buildView as buildDrawer } from "../../my/personal/view";
+import { appNavigator } from "../../navigation";
+import { platform } from "../../platform";
+import { AppManager } from "../../utils/AppManager";
+import { assetUrl } from "../../view/asset_url";
+import { ExpansionLayout } from "../../view/expansion_layout";
+import { TOUCH_SLOP } from "../../view/personal_item";
+import { HomePageActionCreator } from "./action";
+import { buildAttendance } from "./attendance";
+import { floatingButtonPlace } from "./floating_button";
+import { Scaffold } from "./scaffold";
+import type { HomeState } from "./state";
+import { BACKGROUND, DARK, SIDE, plainButton } from "./styles";
+
+/** The list's toggle shows from this many orders on. */
+const MANY_ORDERS = 4;
+
+const subscribeScreen = (listener: () => void) => platform.screen.subscribe(listener);
+const screenSize = () => platform.screen.size();
+
+/** "99" for anything above 99: the badge has no room for more. */
+export function badgeText(count: bigint): string | undefined {
+  if (count === 0n) return undefined;
+  return count > 99n ? "99" : String(count);
+}
+
+function TopBar({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
+  const badge = badgeText(state.msgUnread.count);
+  return (
+    <div style={{ flex: "none", height: 24, marginTop: "calc(env(safe-area-inset-top) + 9px)", padding: `0 ${SIDE}px`, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <button type="button" aria-label="个人中心" onClick={() => void dispatch(HomePageActionCreator.onPersonalCenterAction())} style={{ ...plainButton, lineHeight: 0 }}>
+        <img src={assetUrl("images/icon_personal.svg")} alt="" width={24} height={24} />
+      </button>
+      <button type="button" aria-label="消息" onClick={() => void dispatch(HomePageActionCreator.toMessage())} style={{ ...plainButton, position: "relative", lineHeight: 0 }}>
+        <img src={assetUrl("images/icon_found_message.svg")} alt="" width={20} height={20} />
+        {badge !== undefined ? (
+          <span
+            data-testid="unread-badge"
+            style={{
+              position: "absolute",
+              top: -8,
+              left: 12,
+              minWidth: 16,
+              height: 16,
+              padding: "0 4px",
+              boxSizing: "border-box",
+              borderRadius: 8,
+              background: "#E2162F",
+              color: "#ffffff",
+              fontSize: 12,
+              lineHeight: "16px",
+              textAlign: "center",
+            }}
+          >
+            {badge}
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+}
+
+function TitleRow({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
+  const toggle = state.orders.length >= MANY_ORDERS;
+  return (
+    <div style={{ flex: "none", margin: `16px ${SIDE}px 12px`, height: 28, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: DARK }}>{state.isExpanded ? "今日工单" : "最新工单"}</h1>
+      <button
+        type="button"
+        aria-label={state.isExpanded ? "收起" : "展开"}
+        aria-hidden={!toggle || undefined}
+        tabIndex={toggle ? undefined : -1}
+        onClick={() => void dispatch(HomePageActionCreator.scalingAction(!state.isExpanded))}
+        style={{ ...plainButton, lineHeight: 0, visibility: toggle ? "visible" : "hidden", pointerEvents: toggle ? "auto" : "none" }}
+      >
+        <img src={assetUrl(state.isExpanded ? "images/icon_open.svg" : "images/icon_shrink.svg")} alt="" width={18} height={18} />
+      </button>
+    </div>
+  );
+}
+
+/** The current order, then the check-out card, then what follows it. */
+function collapsedBlock(n: number, viewService: ViewService): ReactNode {
+  return (
+    <>
+      {viewService.buildComponent(n === 0 ? "current_order_empty" : "current_order_checkin")}
+      {viewService.buildComponent("current_order_checkout")}
+      {viewService.buildComponent(n <= 1 ? "list_order_empty" : n < MANY_ORDERS ? "list_order_small" : "list_thumbnails")}
+    </>
+  );
+}
+
+/** The more-functions button: a tap opens the menu, a drag moves it. */
+function FloatingButton({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
+  const screen = useSyncExternalStore(subscribeScreen, screenSize);
+  const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
+  const place = floatingButtonPlace(state.moveOffset, screen);
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    press.current = { x: event.clientX, y: event.clientY, dragging: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    const p = press.current;
+    if (!p) return;
+    if (!p.dragging && Math.hypot(event.clientX - p.x, event.clientY - p.y) <= TOUCH_SLOP) return;
+    p.dragging = true;
+    void dispatch(HomePageActionCreator.panUpdateAction({ dx: event.clientX, dy: event.clientY }));
+  };
+  const onPointerUp = () => {
+    const p = press.current;
+    press.current = undefined;
+    if (!p || p.dragging) return;
+    if (!AppManager.checkLogin()) return;
+    BottomAlarmDialog.show(appNavigator, (index) => void dispatch(HomePageActionCreator.onMoreFunctions(index)));
+  };
+
+  return (
+    <button
+      type="button"
+      aria-label="更多功能"
+      data-testid="more-functions"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (press.current = undefined)}
+      style={{ ...plainButton, position: "absolute", right: place.right, bottom: place.bottom, width: 34, height: 34, lineHeight: 0, touchAction: "none", zIndex: 1 }}
+    >
+      <img src={assetUrl("images/icon_function.svg")} alt="" width={34} height={34} draggable={false} />
+    </button>
+  );
+}
+
+function HomeScreen({ state, dispatch, viewService }: { state: HomeState; dispatch: Dispatch; viewService: ViewService }): ReactNode {
+  const n = state.orders.length;
+  return (
+    <Scaffold scaffoldKey={state.scaffoldKey} drawer={buildDrawer(state, dispatch, viewService)}>
+      <div style={{ position: "absolute", inset: 0, background: BACKGROUND, display: "flex", flexDirection: "column" }}>
+        <TopBar state={state} dispatch={dispatch} />
+        <TitleRow state={state} dispatch={dispatch} />
+        <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>
+          <ExpansionLayout isExpanded={!state.isExpanded}>{collapsedBlock(n, viewService)}</ExpansionLayout>
+          <ExpansionLayout isExpanded={state.isExpanded}>{viewService.buildComponent("list_order")}</ExpansionLayout>
+          {buildAttendance(state, dispatch, viewService)}
+        </div>
+        <FloatingButton state={state} dispatch={dispatch} />
+      </div>
+    </Scaffold>
+  );
+}
+
+export function view(state: HomeState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  return <HomeScreen state={state} dispatch={dispatch} viewService={viewService} />;
+}

@@ -1,0 +1,80 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { VersionServiceClient } from "./pb/tps/ver_client";
+import { type Version, VersionSchema } from "./pb/tps/ver_pb";
+import { installPlatform, resetPlatform } from "./platform";
+import { NativeChannel } from "./platform/method_channels";
+import { FakeMethodChannels } from "./platform/testing/method_channels";
+import { GrpcStatusError } from "./protocol/client";
+import { checkVersion, versionText } from "./version_check";
+
+const info = { packageName: "quelmo", version: "2.3.1", buildNumber: "20301" };
+
+function answering(reply: Version | Error): VersionServiceClient {
+  const check = vi.fn(async () => {
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  return { check } as unknown as VersionServiceClient;
+}
+
+let channels: FakeMethodChannels;
+
+beforeEach(() => {
+  channels = new FakeMethodChannels();
+  channels.register(NativeChannel.updateApk, async () => "ok");
+  installPlatform({ methodChannels: channels });
+  vi.stubEnv("VITE_UPDATE_HOSTS", "downloads.example.cn");
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  resetPlatform();
+});
+
+describe("version text", () => {
+  it.each([
+    ["10203", "v1.2.3"],
+    ["305", "v0.3.5"],
+    ["1234567", "v123.45.67"],
+    ["20400", "v2.4.0"],
+    ["12345678901234567890", "v1234567890123456.78.90"],
+    ["", undefined],
+    ["2.4.0", undefined],
+    ["-305", undefined],
+  ])("%j reads %s", (code, text) => {
+    expect(versionText(code)).toBe(text);
+  });
+});
+
+describe("the version check", () => {
+  const handed = () => channels.calls.map((call) => call.argument);
+
+  it("sends the build number and package name, and hands a newer package on", async () => {
+    const client = answering(create(VersionSchema, { code: "20400", downloadUrl: "https://downloads.example.cn/q.apk", force: true }));
+    await checkVersion(client, info);
+    expect(client.check).toHaveBeenCalledWith({ code: "20301", pkgName: "quelmo" });
+    expect(handed()).toEqual([{ url: "https://downloads.example.cn/q.apk", version: "v2.4.0", force: true }]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^version = 20301 {2}result = /));
+  });
+
+  it.each([
+    ["no download address", { code: "20400", downloadUrl: "" }],
+    ["a code that is not a number", { code: "v2", downloadUrl: "https://downloads.example.cn/q.apk" }],
+    ["an address over http", { code: "20400", downloadUrl: "http://downloads.example.cn/q.apk" }],
+    ["an address on another host", { code: "20400", downloadUrl: "https://elsewhere.example.com/q.apk" }],
+    ["an address that hides another host", { code: "20400", downloadUrl: "https://downloads.example.cn@elsewhere.example.com/q.apk" }],
+  ])("%s: nothing is handed on", async (_what, reply) => {
+    await checkVersion(answering(create(VersionSchema, reply)), info);
+    expect(handed()).toEqual([]);
+  });
+
+  it("a failed check only writes its line", async () => {
+    expect(await checkVersion(answering(new GrpcStatusError(14, "unreachable")), info)).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith("versionCode = 20301 errorMsg = unreachable");
+    expect(handed()).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { create } from "@bufbuild/protobuf";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DevServer, startDevServer } from "../../server/index";
+import { StaffSchema } from "../../src/pb/admin/staff_pb";
+import { readStaffInfo, storedStaffInfo } from "../../src/utils/staff_info";
+import { APP_DIST, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+
+const carer = "staff-carer-01";
+/** The browser build keeps each preference as JSON under this prefix. */
+const PREFIX = "quelmo.";
+
+let server: DevServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startDevServer({ staticDir: APP_DIST });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.control.reset();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** Puts preferences in place as an earlier run of the app left them, before the app loads. */
+async function storePreferences(values: Record<string, unknown>): Promise<void> {
+  // Any file of the app's origin that is not the app itself will do.
+  await page.goto(`${server.url}/images/icon_found.svg`);
+  await page.evaluate(
+    ([prefix, entries]) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    [PREFIX, Object.entries(values)] as const,
+  );
+}
+
+/** The raw text the browser build keeps for the preference (its value as JSON), or null. */
+const preference = (key: string) => page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
+
+/** A worker signed in on an earlier day: the record kept then has the name the server has changed since. */
+async function signedInEarlier(token: string): Promise<void> {
+  const stale = create(StaffSchema, { id: carer, name: "旧名字", mobile: "13800000001", orgIds: "org-1001" });
+  await storePreferences({ token, staff_info: storedStaffInfo(stale), jti: "jti-1", IS_FIRST: false });
+}
+
+async function openApp(): Promise<void> {
+  await page.goto(server.url);
+  await page.getByRole("tablist").waitFor();
+}
+
+async function homeTabShows(): Promise<string> {
+  await page.getByRole("tab", { name: /照护/ }).tap();
+  const staff = page.getByTestId("tab-staff").nth(1);
+  await staff.waitFor();
+  return (await staff.textContent()) ?? "";
+}
+
+describe("first run", () => {
+  it("asks for consent over the feed tab; refusing ends the app", async () => {
+    await openApp();
+    const dialog = page.getByRole("dialog", { name: "用户协议和隐私政策" });
+    await dialog.waitFor();
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("发现");
+    await saveScreenshot(page, "startup-consent");
+    await page.getByRole("button", { name: "暂不使用" }).tap();
+    await page.getByText("Vantu 已退出").waitFor();
+    expect(await page.getByRole("tablist").count()).toBe(0);
+    expect(await preference("IS_FIRST")).toBeNull();
+    await saveScreenshot(page, "startup-refused");
+  });
+
+  it("keeps the consent, so the next start asks no more", async () => {
+    await openApp();
+    await page.getByRole("button", { name: "同意" }).tap();
+    await expect.poll(() => preference("IS_FIRST")).toBe("false");
+    await openApp();
+    expect(await homeTabShows()).toBe("未登录");
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+});
+
+describe("a stored sign-in", () => {
+  it("is refreshed: the renewed token is kept and used, and the record renewed", async () => {
+    const old = server.control.issueToken(carer).raw;
+    await signedInEarlier(old);
+    const refreshed = page.waitForResponse((response) => response.url().endsWith("/auth.TokenService/Refresh"));
+    const staffAsked = page.waitForResponse((response) => response.url().endsWith("/admin.StaffService/Get"));
+    await openApp();
+    const renewed = (await refreshed).headers()["x-auth-token"];
+    expect(renewed).toBeTruthy();
+    expect(renewed).not.toBe(old);
+    expect((await staffAsked).request().headers()["x-auth-token"]).toBe(renewed);
+    expect(await homeTabShows()).toBe("李秀英");
+    await expect.poll(async () => readStaffInfo(JSON.parse((await preference("staff_info")) ?? "null") as string).name).toBe("李秀英");
+    await saveScreenshot(page, "startup-refreshed");
+
+    // The renewed token was stored: the next start refreshes with it.
+    const next = page.waitForRequest((request) => request.url().endsWith("/auth.TokenService/Refresh"));
+    await openApp();
+    expect((await next).headers()["x-auth-token"]).toBe(renewed);
+  });
+
+  it.each([
+    ["16: a token this server never issued", () => "a-token-from-another-server"],
+    ["10401: an expired token", () => {
+      const raw = server.control.issueToken(carer).raw;
+      server.control.expireToken(raw);
+      return raw;
+    }],
+  ])("refresh answered %s: signed out for the run, the stored keys kept", async (_what, token) => {
+    const raw = token();
+    await signedInEarlier(raw);
+    const staffCalls: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/admin.StaffService/Get")) staffCalls.push(request.url());
+    });
+    await openApp();
+    expect(await homeTabShows()).toBe("未登录");
+    expect(staffCalls).toEqual([]);
+    expect(await preference("staff_info")).not.toBeNull();
+    await saveScreenshot(page, "startup-signed-out");
+    const next = page.waitForRequest((request) => request.url().endsWith("/auth.TokenService/Refresh"));
+    await openApp();
+    expect((await next).headers()["x-auth-token"]).toBe(raw);
+  });
+
+  it("with the server down: still signed in with the kept record, and the UI starts", async () => {
+    await signedInEarlier(server.control.issueToken(carer).raw);
+    await page.route(/\/[a-z]+\.[A-Za-z]+Service\//, (route) => route.abort("connectionrefused"));
+    await openApp();
+    expect(await homeTabShows()).toBe("旧名字");
+    await saveScreenshot(page, "startup-server-down");
+  });
+});
