@@ -73,9 +73,12 @@ describe("the policies", () => {
       ["用户协议", "/portal/user-policy.html"],
       ["隐私政策", "/portal/privacy-policy.html"],
     ]) {
-      const opened = context.waitForEvent("page");
       await button(page, link).tap();
-      expect(new URL((await opened).url()).pathname).toBe(address);
+      await page.getByRole("heading", { name: link }).waitFor();
+      const frame = page.locator(`iframe[title="${link}"]`);
+      expect(new URL((await frame.getAttribute("src")) ?? "").pathname).toBe(address);
+      await button(page, "返回").tap();
+      await frame.waitFor({ state: "detached" });
     }
     expect(await routes(page)).toEqual(["MainPage", "LoginPage"]);
   });
@@ -102,8 +105,8 @@ describe("password sign-in", () => {
     await openApp(page, server);
     await signInWithPassword(page, manager, devPassword);
     await toastSays(page, "登录成功");
-    await page.getByRole("tab", { name: /照护/ }).tap();
-    await expect.poll(() => page.getByTestId("tab-staff").nth(1).textContent()).toBe("张建国");
+    // the main screen opens with the signed-in worker
+    expect(await topArgs(page)).toMatchObject({ staff: { id: "staff-manager-01", name: "张建国" } });
     await saveScreenshot(page, "login-main-after-sign-in");
     expect(JSON.parse((await preference(page, "login_name")) ?? "")).toBe(manager);
     expect(await preference(page, "jti")).not.toBeNull();
@@ -114,8 +117,7 @@ describe("password sign-in", () => {
     // the next start restores the sign-in, and the login page remembers the number
     await page.reload();
     await page.getByRole("tablist").waitFor();
-    await page.getByRole("tab", { name: /照护/ }).tap();
-    await expect.poll(() => page.getByTestId("tab-staff").nth(1).textContent()).toBe("张建国");
+    expect(await topArgs(page)).toMatchObject({ staff: { id: "staff-manager-01", name: "张建国" } });
     await openRoute(page, "LoginPage");
     await expect.poll(() => field(page, "请输入手机号").inputValue()).toBe(manager);
   });

@@ -145,3 +145,19 @@ describe("a stored sign-in", () => {
     await saveScreenshot(page, "startup-server-down");
   });
 });
+
+it("hands errors that nothing catches, thrown or rejected, to the crash reporter", async () => {
+  const reported: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().startsWith("crash report:")) reported.push(message.text());
+  });
+  await openApp();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("thrown in a timer");
+    });
+    void Promise.reject(new Error("rejected in a promise"));
+  });
+  await expect.poll(() => reported.length).toBe(2);
+  expect(reported.join("\n")).toMatch(/thrown in a timer[\s\S]*rejected in a promise|rejected in a promise[\s\S]*thrown in a timer/);
+});

@@ -92,10 +92,12 @@ export async function _logout(_action: Action, ctx: HomeContext): Promise<void> 
     }
     // answers of reloads still under way belong to the worker who has gone
     ctx.state.scope.dropPending();
-    await ctx.dispatch(HomePageActionCreator.saveStaff(create(StaffSchema)));
-    await ctx.dispatch(HomePageActionCreator.saveMsgUnread(create(UnreadRespSchema)));
-    await ctx.dispatch(HomePageActionCreator.initAction({ orders: [], ordersFailed: false }));
-    await ctx.dispatch(HomePageActionCreator.saveScheduling([]));
+    // One run without a wait: the screen is drawn again only after the sign-in has ended, so it shows
+    // its signed-out texts.
+    void ctx.dispatch(HomePageActionCreator.saveStaff(create(StaffSchema)));
+    void ctx.dispatch(HomePageActionCreator.saveMsgUnread(create(UnreadRespSchema)));
+    void ctx.dispatch(HomePageActionCreator.initAction({ orders: [], ordersFailed: false }));
+    void ctx.dispatch(HomePageActionCreator.saveScheduling([]));
     ClientChannelManager.logout({ isToLogin: false });
   }
   ctx.state.scaffoldKey.closeDrawer();

@@ -10,7 +10,8 @@ export function Scaffold({ scaffoldKey, drawer, children }: { scaffoldKey: Scaff
   const open = useSyncExternalStore(scaffoldKey.subscribe, scaffoldKey.getSnapshot);
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div style={{ position: "absolute", inset: 0 }} aria-hidden={open || undefined}>
+      {/* its own stacking context, so nothing of the body rises above the drawer */}
+      <div style={{ position: "absolute", inset: 0, zIndex: 0 }} aria-hidden={open || undefined}>
         {children}
       </div>
       <div

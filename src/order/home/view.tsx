@@ -42,7 +42,7 @@ function TopBar({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): 
             style={{
               position: "absolute",
               top: -8,
-              left: 12,
+              right: -10,
               minWidth: 16,
               height: 16,
               padding: "0 4px",
@@ -100,6 +100,8 @@ function FloatingButton({ state, dispatch }: { state: HomeState; dispatch: Dispa
   const place = floatingButtonPlace(state.moveOffset, screen);
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    // no native drag of whatever the button moves away from
+    event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     press.current = { x: event.clientX, y: event.clientY, dragging: false };
   };
@@ -138,7 +140,7 @@ function HomeScreen({ state, dispatch, viewService }: { state: HomeState; dispat
   const n = state.orders.length;
   return (
     <Scaffold scaffoldKey={state.scaffoldKey} drawer={buildDrawer(state, dispatch, viewService)}>
-      <div style={{ position: "absolute", inset: 0, background: BACKGROUND, display: "flex", flexDirection: "column" }}>
+      <div data-testid="home" style={{ position: "absolute", inset: 0, background: BACKGROUND, display: "flex", flexDirection: "column" }}>
         <TopBar state={state} dispatch={dispatch} />
         <TitleRow state={state} dispatch={dispatch} />
         <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>

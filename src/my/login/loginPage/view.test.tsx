@@ -142,7 +142,9 @@ describe("the controls", () => {
 
   it("closes with its close icon back to the screen below", async () => {
     show();
-    await act(() => appNavigator.pushNamed("LoginPage") && undefined);
+    act(() => {
+      void appNavigator.pushNamed("LoginPage");
+    });
     expect(routeNames()).toEqual(["LoginPage", "LoginPage"]);
     fireEvent.click(screen.getAllByRole("button", { name: "关闭" }).at(-1)!);
     await act(async () => undefined);
