@@ -5,8 +5,8 @@ import QRCode from "qrcode";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./harness";
 
-const WIDTH = 640;
-const HEIGHT = 480;
+export const WIDTH = 640;
+export const HEIGHT = 480;
 
 /** The QR code of the text in the middle of a white frame, as the grey levels of the frame. */
 export function qrFrame(text: string): Uint8Array {
@@ -32,9 +32,14 @@ export function writeY4m(file: string, luma: Uint8Array): void {
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
 }
 
+/** A browser whose camera films the grey frame; the video goes into `folder` under `name`. */
+export function cameraBrowser(folder: string, name: string, luma: Uint8Array): Promise<Browser> {
+  const video = path.join(folder, `${name}.y4m`);
+  writeY4m(video, luma);
+  return launchBrowser(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`]);
+}
+
 /** A browser whose camera films the QR code of the text; the video goes into `folder`. */
 export function qrCameraBrowser(text: string, folder: string): Promise<Browser> {
-  const video = path.join(folder, "qr.y4m");
-  writeY4m(video, qrFrame(text));
-  return launchBrowser(["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`]);
+  return cameraBrowser(folder, "qr", qrFrame(text));
 }

@@ -1,38 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import QRCode from "qrcode";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
-
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** A grey frame (0 black, 255 white) as a YUV 4:2:0 video of a few identical frames, for the fake camera. */
-function writeY4m(file: string, luma: Uint8Array): void {
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), Buffer.from(luma), chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
-}
-
-/** The QR code of the text, drawn in the middle of a white frame. */
-function qrFrame(text: string): Uint8Array {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
-  const scale = 8;
-  const side = modules.size * scale;
-  const left = (WIDTH - side) / 2;
-  const top = (HEIGHT - side) / 2;
-  const luma = new Uint8Array(WIDTH * HEIGHT).fill(235);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * WIDTH + left + x] = 16;
-    }
-  }
-  return luma;
-}
+import { HEIGHT, WIDTH, cameraBrowser, qrFrame } from "./fake_camera";
+import { buildFixture, phoneContext, saveScreenshot } from "./harness";
 
 const work = mkdtempSync(path.join(tmpdir(), "scanner-e2e-"));
 let server: DevServer;
@@ -46,21 +18,10 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-/** Chromium whose camera films the given frame. */
-async function cameraBrowser(name: string, luma: Uint8Array): Promise<Browser> {
-  const video = path.join(work, `${name}.y4m`);
-  writeY4m(video, luma);
-  return launchBrowser([
-    "--use-fake-device-for-media-stream",
-    "--use-fake-ui-for-media-stream",
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
-}
-
 describe("the camera scanner", () => {
   it("reads a back-office login QR code from the camera and opens its confirmation with the whole text", async () => {
     const text = "qrlogin://session/7f3a9c21-e2e";
-    const browser = await cameraBrowser("qr", qrFrame(text));
+    const browser = await cameraBrowser(work, "qr", qrFrame(text));
     try {
       const context = await phoneContext(browser);
       await context.grantPermissions(["camera"], { origin: server.url });
@@ -80,7 +41,7 @@ describe("the camera scanner", () => {
   });
 
   it("opens the medicine pick-up for a code entered by hand, after the camera permission was asked", async () => {
-    const browser = await cameraBrowser("blank", new Uint8Array(WIDTH * HEIGHT).fill(200));
+    const browser = await cameraBrowser(work, "blank", new Uint8Array(WIDTH * HEIGHT).fill(200));
     try {
       // no permission granted beforehand: the scanner asks, the fake prompt accepts
       const context = await phoneContext(browser);
@@ -108,7 +69,7 @@ describe("the camera scanner", () => {
   });
 
   it("closes on cancel without opening anything", async () => {
-    const browser = await cameraBrowser("cancel", new Uint8Array(WIDTH * HEIGHT).fill(200));
+    const browser = await cameraBrowser(work, "cancel", new Uint8Array(WIDTH * HEIGHT).fill(200));
     try {
       const context = await phoneContext(browser);
       await context.grantPermissions(["camera"], { origin: server.url });
