@@ -78,7 +78,11 @@ export const routeRows: readonly RouteRow[] = [
 ];
 
 /** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */
-export const pageMiddleware: readonly PageMiddleware[] = [actionLog(), viewSafety(), _pageAnalyticsMiddleware];
+export const pageMiddleware: readonly PageMiddleware[] = [
+  actionLog(),
+  viewSafety((error) => platform.crashReport.report(error)),
+  _pageAnalyticsMiddleware,
+];
 
 export const routeTable = new RouteTable(routeRows, pageMiddleware);
 

@@ -2,7 +2,6 @@ import type { Staff } from "./pb/admin/staff_pb";
 import { StaffServiceClient } from "./pb/admin/staff_client";
 import { TokenServiceClient } from "./pb/auth/token_client";
 import { GrpcStatusError } from "./protocol/client";
-import { withResponseHeaders } from "./response_headers";
 import { AppManager } from "./utils/AppManager";
 import { ClientChannelManager } from "./utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "./utils/LocalStorage";
@@ -46,18 +45,16 @@ export async function restoreSignIn(): Promise<Staff | undefined> {
 
 /** True when the server renewed the sign-in; a code above 14 ends it for this run. */
 async function refreshToken(): Promise<boolean> {
-  const reply: { token?: string | null } = {};
+  let renewed: string | null = null;
   try {
-    const channel = withResponseHeaders(await ClientChannelManager.getChannel(), (header) => {
-      reply.token = header.get("x-auth-token");
-    });
+    const channel = await ClientChannelManager.getChannel();
     const options = await ClientChannelManager.getCallOptions("");
-    await new TokenServiceClient(channel, options).refresh({});
+    await new TokenServiceClient(channel, options).refresh({}, { onHeader: (header) => (renewed = header.get("x-auth-token")) });
   } catch (error) {
     if (error instanceof GrpcStatusError && error.code > KEEPS_SIGN_IN) AppManager.isLogin = false;
     warn("token not refreshed")(error);
     return false;
   }
-  if (reply.token) LocalStorage.save("token", reply.token).catch(warn("renewed token not stored"));
+  if (renewed) LocalStorage.save("token", renewed).catch(warn("renewed token not stored"));
   return true;
 }

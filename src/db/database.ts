@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { platform } from "../platform";
 import { AppManager } from "../utils/AppManager";
 
@@ -18,8 +18,9 @@ export interface Connection {
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** The engine loads with the first table used, so its code is not part of the first screen. */
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs(platform.databaseFiles.engineConfig()).catch((error: unknown) => {
+  engine ??= import("sql.js").then(({ default: initSqlJs }) => initSqlJs(platform.databaseFiles.engineConfig())).catch((error: unknown) => {
     engine = undefined;
     throw error;
   });

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from "react";
 interface Props {
   label: string;
   render: () => ReactNode;
+  onError?: (error: Error) => void;
 }
 
 interface State {
@@ -19,6 +20,7 @@ export class ErrorGuard extends Component<Props, State> {
 
   componentDidCatch(error: Error): void {
     console.error(`view ${this.props.label} failed`, error);
+    this.props.onError?.(error);
   }
 
   render(): ReactNode {

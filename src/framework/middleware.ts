@@ -15,11 +15,14 @@ export function actionLog(write: (line: string) => void = (line) => console.log(
   };
 }
 
-/** Keeps a failing view, component or adapter row from breaking the screen: it shows an error box instead. */
-export function viewSafety(): PageMiddleware {
+/**
+ * Keeps a failing view, component or adapter row from breaking the screen: it shows an error box instead,
+ * and the error goes to `report` (the crash reporter), since nothing above it will see it.
+ */
+export function viewSafety(report?: (error: Error) => void): PageMiddleware {
   return {
     wrapView(page, part, render) {
-      return createElement(ErrorGuard, { label: `${page.name}/${part}`, render });
+      return createElement(ErrorGuard, { label: `${page.name}/${part}`, render, onError: report });
     },
   };
 }

@@ -78,10 +78,12 @@ describe("page views", () => {
       slots: { broken: slot(broken, { get: (s: { x: number }) => s.x }) },
     });
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const nav = appWith([pageEntry(page)]);
+    const reported: string[] = [];
+    const nav = appWith([pageEntry(page)], [viewSafety((e) => reported.push(e.message))]);
     await act(async () => void nav.pushNamed("BrokenPage"));
     expect(screen.getByText("still here")).toBeTruthy();
     expect(screen.getByRole("alert").textContent).toContain("no data");
+    expect(reported).toEqual(["no data"]);
     error.mockRestore();
   });
 

@@ -30,6 +30,18 @@ import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { MainActionCreator } from "./action";
 import { clean, getAllMsgTypeByStaffOcc } from "./effect";
 
+// The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
+vi.mock("./tabs", async () => {
+  const { definePage } = await import("../framework");
+  const tab = (name: string) =>
+    definePage<{ staff?: Staff }>({
+      name,
+      initState: (args) => ({ staff: args.staff as Staff | undefined }),
+      view: (state) => <div data-testid="tab-staff">{state.staff?.id ? state.staff.name : "未登录"}</div>,
+    });
+  return { FoundPage: tab("FoundPage"), HomePage: tab("HomePage") };
+});
+
 const worker = create(StaffSchema, { id: "staff-carer-01", name: "李秀英", occupation: Occupation.CARER });
 
 let lifecycle: FakeLifecycle;

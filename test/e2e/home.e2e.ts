@@ -45,6 +45,9 @@ async function openHomeAs(staffId: string): Promise<void> {
     [PREFIX, Object.entries({ token: token.raw, staff_info: storedStaffInfo(staff), jti: token.jti, IS_FIRST: false })] as const,
   );
   await page.goto(server.url);
+  await page.getByRole("tablist").waitFor();
+  // the main screen's device pull and the home screen's first loads run under the busy overlay
+  await idle();
   await page.getByRole("tab", { name: /照护/ }).tap();
   await page.getByRole("heading", { name: "最新工单" }).waitFor();
   await idle();

@@ -61,11 +61,25 @@ async function openApp(): Promise<void> {
   await page.getByRole("tablist").waitFor();
 }
 
-async function homeTabShows(): Promise<string> {
+async function openHomeTab(): Promise<void> {
   await page.getByRole("tab", { name: /照护/ }).tap();
-  const staff = page.getByTestId("tab-staff").nth(1);
-  await staff.waitFor();
-  return (await staff.textContent()) ?? "";
+  await page.getByTestId("home").waitFor();
+}
+
+/** The home tab of a signed-out worker says so. */
+async function homeTabSignedOut(): Promise<void> {
+  await openHomeTab();
+  await page.getByText("您当前暂未登录").first().waitFor();
+}
+
+/** The name on the home tab's personal drawer: the record the main page handed the tab. */
+async function homeTabWorker(screenshot?: string): Promise<string> {
+  await openHomeTab();
+  if (screenshot) await saveScreenshot(page, screenshot);
+  await page.getByRole("button", { name: "个人中心" }).tap();
+  const name = page.getByTestId("drawer-name");
+  await name.waitFor();
+  return (await name.textContent()) ?? "";
 }
 
 describe("first run", () => {
@@ -87,7 +101,7 @@ describe("first run", () => {
     await page.getByRole("button", { name: "同意" }).tap();
     await expect.poll(() => preference("IS_FIRST")).toBe("false");
     await openApp();
-    expect(await homeTabShows()).toBe("未登录");
+    await homeTabSignedOut();
     expect(await page.getByRole("dialog").count()).toBe(0);
   });
 });
@@ -103,9 +117,8 @@ describe("a stored sign-in", () => {
     expect(renewed).toBeTruthy();
     expect(renewed).not.toBe(old);
     expect((await staffAsked).request().headers()["x-auth-token"]).toBe(renewed);
-    expect(await homeTabShows()).toBe("李秀英");
+    expect(await homeTabWorker("startup-refreshed")).toBe("李秀英");
     await expect.poll(async () => readStaffInfo(JSON.parse((await preference("staff_info")) ?? "null") as string).name).toBe("李秀英");
-    await saveScreenshot(page, "startup-refreshed");
 
     // The renewed token was stored: the next start refreshes with it.
     const next = page.waitForRequest((request) => request.url().endsWith("/auth.TokenService/Refresh"));
@@ -128,7 +141,7 @@ describe("a stored sign-in", () => {
       if (request.url().endsWith("/admin.StaffService/Get")) staffCalls.push(request.url());
     });
     await openApp();
-    expect(await homeTabShows()).toBe("未登录");
+    await homeTabSignedOut();
     expect(staffCalls).toEqual([]);
     expect(await preference("staff_info")).not.toBeNull();
     await saveScreenshot(page, "startup-signed-out");
@@ -141,8 +154,8 @@ describe("a stored sign-in", () => {
     await signedInEarlier(server.control.issueToken(carer).raw);
     await page.route(/\/[a-z]+\.[A-Za-z]+Service\//, (route) => route.abort("connectionrefused"));
     await openApp();
-    expect(await homeTabShows()).toBe("旧名字");
-    await saveScreenshot(page, "startup-server-down");
+    expect(await homeTabWorker("startup-server-down")).toBe("旧名字");
+    expect(await page.getByText("您当前暂未登录").count()).toBe(0);
   });
 });
 

@@ -3,7 +3,6 @@ import { ConfigurationSchema, ResultType, ScanResultSchema } from "../../../pb/s
 import { type EmitEvent, type NativeHandler, notImplemented } from "../../channel_registry";
 import { NativeChannel, PlatformError } from "../../method_channels";
 import { cameraPermission, isRefusal, openCamera, stopCamera } from "./camera";
-import { CodeDecoder } from "./decoder";
 import { showScannerScreen } from "./scanner_screen";
 
 const reply = (type: ResultType, rawContent: string, code?: { format: number }) =>
@@ -54,12 +53,16 @@ export class BrowserBarcodeScanner {
       asked = undefined;
     }
     let stream: MediaStream;
+    // The decoding library is large: it loads with the first scan, not with the app.
+    const decoding = import("./decoder");
+    decoding.catch(() => undefined); // awaited below; a failed load fails that scan only
     try {
       stream = await (asked ?? openCamera(configuration.useCamera));
     } catch (error) {
       return reply(ResultType.Error, error instanceof Error ? error.message : String(error));
     }
     try {
+      const { CodeDecoder } = await decoding;
       const outcome = await showScannerScreen({
         strings: configuration.strings,
         stream,

@@ -1,7 +1,8 @@
 import QRCode from "qrcode";
 import { describe, expect, it } from "vitest";
 import { BarcodeFormat } from "../../../pb/scan/protos_pb";
-import { CodeDecoder, type GreyImage, toGrey } from "./decoder";
+import { CodeDecoder } from "./decoder";
+import { type GreyImage, toGrey } from "./grey";
 
 /** A QR code drawn black on white with a quiet zone, `scale` pixels a module. */
 function qrImage(text: string, scale = 4): GreyImage {

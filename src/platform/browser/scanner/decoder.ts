@@ -15,6 +15,7 @@ import {
   type Reader,
 } from "@zxing/library";
 import { BarcodeFormat } from "../../../pb/scan/protos_pb";
+import type { GreyImage } from "./grey";
 
 /** Each format the scanner channel names, with the decoding library's own. */
 const FORMATS: ReadonlyMap<BarcodeFormat, ZXingFormat> = new Map([
@@ -38,12 +39,6 @@ export interface Decoded {
   readonly format: BarcodeFormat;
 }
 
-/** A grey image: one byte of luminance per pixel, row by row. */
-export interface GreyImage {
-  readonly luminance: Uint8ClampedArray;
-  readonly width: number;
-  readonly height: number;
-}
 
 const TWO_D: readonly [ZXingFormat, () => Reader][] = [
   [ZXingFormat.QR_CODE, () => new QRCodeReader()],
@@ -92,13 +87,4 @@ export class CodeDecoder {
     }
     return undefined;
   }
-}
-
-/** RGBA pixels (a canvas's image data) to luminance, weighted as the eye sees. */
-export function toGrey(rgba: Uint8ClampedArray, width: number, height: number): GreyImage {
-  const luminance = new Uint8ClampedArray(width * height);
-  for (let i = 0, p = 0; i < luminance.length; i++, p += 4) {
-    luminance[i] = (rgba[p] * 299 + rgba[p + 1] * 587 + rgba[p + 2] * 114) / 1000;
-  }
-  return { luminance, width, height };
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { type CodeDecoder, type Decoded, toGrey } from "./decoder";
+import type { CodeDecoder, Decoded } from "./decoder";
+import { toGrey } from "./grey";
 import { setTorch } from "./camera";
 
 /** How the screen was left. */
