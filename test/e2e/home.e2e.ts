@@ -143,6 +143,15 @@ describe("the current order and the shifts", () => {
     expect(pages[1]).toContain("未到打卡时间");
     await settled();
     await saveScreenshot(page, "home-checked-in");
+
+    // a swipe to tomorrow's shift moves the page indicator along
+    const activeSegment = () =>
+      page.evaluate(() =>
+        [0, 1].map((i) => (document.querySelector(`[data-testid="pagination_${i}"] > div`) as HTMLElement).style.width),
+      );
+    expect(await activeSegment()).toEqual(["18px", "12px"]);
+    await page.getByTestId("shift-pager").locator("> div").first().evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
+    await expect.poll(activeSegment).toEqual(["12px", "18px"]);
   });
 });
 

@@ -8,7 +8,7 @@ import { OssReq_Type } from "../../pb/tps/oss_pb";
 import { UnreadRespSchema } from "../../pb/tps/msg_pb";
 import { platform } from "../../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../../plugin/create_notification_plugin";
-import { writeStoredRecord } from "../../protocol/tag_json";
+import { storedStaffInfo } from "../../utils/staff_info";
 import { AppManager } from "../../utils/AppManager";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
@@ -62,7 +62,7 @@ export class OnListener implements OnbtnClickListener {
     }
     Loading.dissmiss();
     appToasts.showToast("图片上传成功");
-    LocalStorage.save("staff_info", writeStoredRecord(StaffSchema, staff)).catch((error: unknown) =>
+    LocalStorage.save("staff_info", storedStaffInfo(staff)).catch((error: unknown) =>
       console.warn("staff_info not stored", error),
     );
     await this.ctx.dispatch(HomePageActionCreator.saveStaff(staff));

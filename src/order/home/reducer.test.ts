@@ -10,7 +10,7 @@ import { HomePageActionCreator as A } from "./action";
 import { CurrentOrderCheckoutConnector, OrderListConnector, OrderListSmallConnector } from "./connectors";
 import { reducer } from "./reducer";
 import { HomeState } from "./state";
-import { testOrder } from "./test_orders";
+import { testOrder } from "./testing/orders";
 
 function reduce(state: HomeState, action: Action): HomeState {
   const r = reducer[action.type];

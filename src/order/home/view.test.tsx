@@ -12,8 +12,8 @@ import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { HomePage } from "./page";
 import type { HomeState } from "./state";
-import { carer, flush, installDoubles } from "./test_page";
-import { testOrder } from "./test_orders";
+import { carer, flush, installDoubles } from "./testing/page";
+import { testOrder } from "./testing/orders";
 import { badgeText } from "./view";
 
 let page: PageInstance<HomeState>;

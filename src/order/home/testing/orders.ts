@@ -1,10 +1,10 @@
 import { create, type DescMessage, type MessageInitShape, type MessageShape } from "@bufbuild/protobuf";
-import { CustomerSchema } from "../../pb/admin/customer_pb";
-import { TaskSchema, Task_Status } from "../../pb/biz/task_pb";
-import { QuestionSchema } from "../../pb/caring/eval_pb";
-import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
-import { emptyAnswers } from "./reducer";
-import type { Order } from "./state";
+import { CustomerSchema } from "../../../pb/admin/customer_pb";
+import { TaskSchema, Task_Status } from "../../../pb/biz/task_pb";
+import { QuestionSchema } from "../../../pb/caring/eval_pb";
+import { AtomicSvcSchema } from "../../../pb/know/atomic_pb";
+import { emptyAnswers } from "../reducer";
+import type { Order } from "../state";
 
 type Init<S extends DescMessage> = Exclude<MessageInitShape<S>, MessageShape<S>>;
 
