@@ -200,6 +200,11 @@ describe("development back-end over HTTP", () => {
     ["/%2e%2e/secret.txt", 200, "text/html", "<!doctype html>"],
     ["/..%2fsecret.txt", 403, "text/plain", "forbidden"],
     ["/data%2f..%2f..%2fsecret.txt", 403, "text/plain", "forbidden"],
+    // the web portal's stand-in pages: a folder gets its index, a missing page is missing, not the app
+    ["/portal/user-policy.html", 200, "text/html", "用户"],
+    ["/h5/eval/", 200, "text/html", "<"],
+    ["/portal/nowhere.html", 404, "text/plain", "not found"],
+    ["/portal/..%2f..%2fpackage.json", 403, "text/plain", "forbidden"],
   ])("serves %s with %i", async (p, status, type, body) => {
     const res = await get(p);
     expect(res.status).toBe(status);

@@ -1,4 +1,6 @@
 import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ConnectRouter } from "@connectrpc/connect";
 import { Behaviours } from "./behaviours";
 import { registerTokenService } from "./handlers/auth";
@@ -66,6 +68,10 @@ export interface DevServer {
   control: DevServerControl;
 }
 
+/** The web portal's pages that the app opens (policies, evaluations): stand-ins of ours. */
+const PORTAL_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "portal");
+const isPortalPath = (url: string | undefined) => /^\/(portal|h5)\//.test(url ?? "");
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
   const state = createState();
@@ -83,10 +89,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const push = new PushHub();
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
+  const servePortal = createStaticHandler(PORTAL_DIR, { fallbackToIndex: false });
   const handler: RequestListener = (req, res) => {
     if (rpc(req, res)) return;
     if (state.objects.handle(req, res)) return;
     if (push.handle(req, res)) return;
+    if (isPortalPath(req.url)) {
+      void servePortal(req, res);
+      return;
+    }
     if (serveStatic) {
       void serveStatic(req, res);
       return;

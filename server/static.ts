@@ -26,11 +26,16 @@ const contentTypes: Record<string, string> = {
 type Request = IncomingMessage | Http2ServerRequest;
 type Response = ServerResponse | Http2ServerResponse;
 
+export interface StaticOptions {
+  /** A path that names no file gets the root's index.html (the app's own routes); otherwise 404. */
+  fallbackToIndex?: boolean;
+}
+
 /**
- * Serves the built app. A path that names no file gets index.html, so the app's own routes load it;
- * a path that leaves the root (after decoding) is refused.
+ * Serves a folder. A folder's path gets its index.html; a path that leaves the root (after decoding) is
+ * refused.
  */
-export function createStaticHandler(root: string): (req: Request, res: Response) => Promise<void> {
+export function createStaticHandler(root: string, options: StaticOptions = { fallbackToIndex: true }): (req: Request, res: Response) => Promise<void> {
   const base = path.resolve(root);
   return async (req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -49,7 +54,13 @@ export function createStaticHandler(root: string): (req: Request, res: Response)
       reply(res, 403, "forbidden");
       return;
     }
-    const file = (await isFile(target)) ? target : path.join(base, "index.html");
+    const file = (await isFile(target))
+      ? target
+      : (await isFile(path.join(target, "index.html")))
+        ? path.join(target, "index.html")
+        : options.fallbackToIndex
+          ? path.join(base, "index.html")
+          : target;
     if (!(await isFile(file))) {
       reply(res, 404, "not found");
       return;

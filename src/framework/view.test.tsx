@@ -59,6 +59,32 @@ describe("page views", () => {
     expect(renders.right).toBe(before.right);
   });
 
+  it("treats a slice the connector builds anew with the same contents as unchanged", async () => {
+    let renders = 0;
+    const summary = defineComponent<{ total: number; label: string }>({
+      name: "Summary",
+      view: (s) => {
+        renders++;
+        return <span data-testid="summary">{`${s.label}:${s.total}`}</span>;
+      },
+    });
+    const page = definePage<Two>({
+      name: "SummaryPage",
+      initState: () => ({ left: { n: 1 }, right: { n: 2 }, rows: [] }),
+      view: (_s, _d, vs) => <div>{vs.buildComponent("summary")}</div>,
+      reducer: { rows: (s) => ({ ...s, rows: ["x"] }), bump: (s) => ({ ...s, left: { n: s.left.n + 1 } }) },
+      slots: { summary: slot(summary, { get: (s: Two) => ({ total: s.left.n + s.right.n, label: "sum" }) }) },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("SummaryPage"));
+    const before = renders;
+    await act(() => nav.current!.page!.dispatch(createAction("rows")));
+    expect(renders).toBe(before);
+    await act(() => nav.current!.page!.dispatch(createAction("bump")));
+    expect(screen.getByTestId("summary").textContent).toBe("sum:4");
+    expect(renders).toBe(before + 1);
+  });
+
   it("shows an error box in place of a failing component and keeps the rest", async () => {
     const broken = defineComponent<number>({
       name: "Broken",

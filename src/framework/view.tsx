@@ -65,10 +65,40 @@ const AdapterRow = memo(function AdapterRow(props: {
   return guarded(page, `${part.name}[${index}]`, () => part.adapter!.itemView(item, index, dispatch));
 });
 
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]));
+}
+
+/**
+ * Reads a part's slice so that the same page state gives the same slice, and a slice a connector built anew
+ * with the same contents counts as unchanged: a connector may assemble its slice from several fields.
+ */
+function sliceReader(part: BoundPart): (root: unknown) => unknown {
+  let lastRoot: unknown;
+  let lastSlice: unknown;
+  let read = false;
+  return (root) => {
+    if (read && root === lastRoot) return lastSlice;
+    const next = part.get(root);
+    if (!read || !shallowEqual(next, lastSlice)) lastSlice = next;
+    lastRoot = root;
+    read = true;
+    return lastSlice;
+  };
+}
+
 /** One component slot: re-renders only when its own slice changes. */
 const SlotHost = memo(function SlotHost({ page, partKey }: { page: LivePage; partKey: string }): ReactNode {
   const part = page.part(partKey);
-  const slice = useSyncExternalStore(page.subscribe, () => part.get(page.getState()));
+  const readSlice = useMemo(() => sliceReader(part), [part]);
+  const slice = useSyncExternalStore(page.subscribe, () => readSlice(page.getState()));
   const dispatch = useMemo(() => viewDispatch(page.dispatch), [page]);
   return guarded(page, part.name, () =>
     part.view!(slice, dispatch, viewServiceFor(page, part.slots, adapterRowsFor(page, page.getState()))),
