@@ -1,31 +1,13 @@
 // Performance figures of the app, measured in headless Chromium at the reference phone size. Not a test:
 // it prints what it measures, one figure a line. A figure is a named measurement; add one to `measurements`.
-import type { Browser } from "playwright-core";
 import { type DevServer, startDevServer } from "../server/index";
 import { frameIntervals, openRefreshList, scrollState, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { buildFixture, launchBrowser } from "../test/e2e/harness";
-import { buildApp, startupMeasurements } from "./bench_startup";
+import { type Measurement, type StartupBenchEnv, buildApp, startupMeasurements } from "./bench_startup";
 
-interface BenchEnv {
-  readonly browser: Browser;
+interface BenchEnv extends StartupBenchEnv {
   /** Serves a test page under test/e2e/fixtures/<name>/, built once. */
   fixtureUrl(name: string): Promise<string>;
-  /** Serves the app itself, built once. */
-  appUrl(): Promise<string>;
-}
-
-interface Figure {
-  readonly value: number;
-  readonly unit: string;
-  /** How it was measured, for the reader of the line. */
-  readonly detail?: string;
-  /** The most the figure may be; a figure over it fails the run. */
-  readonly budget?: number;
-}
-
-interface Measurement {
-  readonly name: string;
-  readonly run: (env: BenchEnv) => Promise<Figure>;
 }
 
 const percentile = (values: readonly number[], p: number): number => {
@@ -50,7 +32,7 @@ async function scrollThroughRefreshList(env: BenchEnv): Promise<number[]> {
 let scrollFrames: Promise<number[]> | undefined;
 const sharedScroll = (env: BenchEnv) => (scrollFrames ??= scrollThroughRefreshList(env));
 
-const measurements: Measurement[] = [
+const measurements: Measurement<BenchEnv>[] = [
   ...startupMeasurements,
   {
     name: "refresh list, longest frame while scrolling 1,000 rows",

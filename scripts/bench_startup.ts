@@ -12,12 +12,20 @@ export interface StartupBenchEnv {
   appUrl(): Promise<string>;
 }
 
-export interface StartupFigure {
+/** What one measurement found. */
+export interface Figure {
   readonly value: number;
   readonly unit: string;
+  /** How it was measured, for the reader of the line. */
   readonly detail?: string;
-  /** The most the figure may be. */
+  /** The most the figure may be; a figure over it fails the run. */
   readonly budget?: number;
+}
+
+/** A named measurement on the bench's environment. */
+export interface Measurement<Env> {
+  readonly name: string;
+  readonly run: (env: Env) => Promise<Figure>;
 }
 
 export const APP_BUILD = path.join(ROOT, "node_modules", ".cache", "bench-app");
@@ -63,7 +71,7 @@ async function firstVisit<T>(env: StartupBenchEnv, measure: (page: Page, open: (
   }
 }
 
-export const startupMeasurements: { name: string; run: (env: StartupBenchEnv) => Promise<StartupFigure> }[] = [
+export const startupMeasurements: Measurement<StartupBenchEnv>[] = [
   {
     name: "first screen, JavaScript loaded (gzip)",
     run: (env) =>

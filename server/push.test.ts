@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "./index";
 
@@ -83,5 +84,26 @@ describe("the push test channel", () => {
   it("answers only its own paths", async () => {
     expect((await fetch(device("phone-5", "alias"), { method: "GET" })).status).toBe(405);
     expect((await fetch(`${server.url}/push/devices/../alias`, { method: "DELETE" })).status).not.toBe(204);
+  });
+});
+
+describe("an alias request whose sender goes away mid-body", () => {
+  it("binds nothing, and the channel goes on answering", async () => {
+    const { port } = server;
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(port, "127.0.0.1", () => {
+        socket.write(
+          "PUT /push/devices/phone-6/alias HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n" +
+            '{"alias":"cut_',
+        );
+        setTimeout(() => socket.destroy(), 50);
+      });
+      socket.on("close", () => resolve());
+      socket.on("error", reject);
+    });
+    // give the server its turn to see the reset
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.control.push.aliases().some((alias) => alias.startsWith("cut_"))).toBe(false);
+    expect((await bind("phone-6", "1_d_j")).status).toBe(204);
   });
 });

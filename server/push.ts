@@ -96,14 +96,22 @@ export class PushHub {
   }
 
   private async bind(device: Device, req: Request, res: Response): Promise<void> {
-    let body = "";
-    for await (const chunk of req as AsyncIterable<Buffer>) {
-      body += String(chunk);
-      if (body.length > MAX_ALIAS_BYTES) return end(res, 413);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    try {
+      for await (const chunk of req as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > MAX_ALIAS_BYTES) return end(res, 413);
+        chunks.push(chunk);
+      }
+    } catch {
+      // the sender went away before the body ended: nothing is bound
+      return;
     }
     let alias: unknown;
     try {
-      alias = (JSON.parse(body) as { alias?: unknown }).alias;
+      // decoded whole, so a character split across chunks stays intact
+      alias = (JSON.parse(Buffer.concat(chunks).toString("utf8")) as { alias?: unknown }).alias;
     } catch {
       return end(res, 400);
     }

@@ -14,6 +14,7 @@ import { Gender, Occupation, Status, TimeSen } from "../src/pb/common/enum_pb";
 import { type AtomicSvc, AtomicSvcSchema } from "../src/pb/know/atomic_pb";
 import { MsgType } from "../src/pb/tps/msg_pb";
 import type { StaffSeed } from "./seed";
+import { type OrderData, orderAtomics, orderQuestions, orderSeedStaff, orderSeeds, planMemos, quotaCodes, seedMedicines, visitSection } from "./seed_home_orders";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -25,7 +26,7 @@ export function shanghaiDayStart(seconds: number): number {
   return Math.floor((seconds + SHANGHAI_OFFSET) / DAY) * DAY - SHANGHAI_OFFSET;
 }
 
-export interface HomeData {
+export interface HomeData extends OrderData {
   customers: Map<string, Customer>;
   /** Current bed usages by senior id. */
   bedUsages: Map<string, BedUsage>;
@@ -59,6 +60,7 @@ export const homeSeedStaff: StaffSeed[] = [
   carer("staff-carer-03", "刘芳", "13800000012", "org-1002"),
   carer("staff-carer-04", "杨丽华", "13800000013", "org-1001"),
   carer("staff-carer-05", "黄晓燕", "13800000014", "org-1001,org-1002"),
+  ...orderSeedStaff,
 ];
 
 type CustomerInit = MessageInitShape<typeof CustomerSchema>;
@@ -94,6 +96,7 @@ const atomics: MessageInitShape<typeof AtomicSvcSchema>[] = [
   // an evaluation without a unit: no section, so no questions
   { id: "atomic-massage", name: "康复按摩", duration: 2400, timeSen: TimeSen.TIMESEN_GENERAL, evalId: "eval-care", status: Status.ACTIVE },
   { id: "atomic-telecare", name: "远程关怀", duration: 600, timeSen: TimeSen.TIMESEN_ANYTIME, status: Status.ACTIVE },
+  ...orderAtomics,
 ];
 
 const option = (id: string, name: string) => ({ id, name });
@@ -122,6 +125,7 @@ const questions: Record<string, MessageInitShape<typeof QuestionSchema>> = {
     type: Question_Type.SLIDE,
     kind: { kind: { case: "slide", value: { minimum: 1, maximum: 5, step: 1 } } },
   },
+  ...orderQuestions,
 };
 
 const section = (id: string, name: string, questionIds: string[]): EvalV2_Section =>
@@ -129,7 +133,7 @@ const section = (id: string, name: string, questionIds: string[]): EvalV2_Sectio
     id,
     name,
     questionIds,
-    question: Object.fromEntries(questionIds.map((q): [string, Question] => [q, create(QuestionSchema, questions[q])])),
+    question: Object.fromEntries(questionIds.flatMap((q): [string, Question][] => (questions[q] ? [[q, create(QuestionSchema, questions[q])]] : []))),
   });
 
 export function createHomeData(nowMs: number): HomeData {
@@ -190,6 +194,10 @@ export function createHomeData(nowMs: number): HomeData {
     task("staff-carer-05", ["senior-1002-01"], "atomic-clean", 16, { type: Task_TaskType.CHX }),
     task("staff-carer-05", ["senior-1001-05"], "atomic-telecare", 10, { type: Task_TaskType.TELECARE }),
     task("staff-carer-05", ["senior-1001-05"], "atomic-meal", 12, { status: Task_Status.TERMINATED }),
+    ...orderSeeds.map(({ staffId, seniorIds, atomicId, hours, fields = {} }) => {
+      const { checkinHours, ...rest } = fields;
+      return task(staffId, seniorIds, atomicId, hours, { ...rest, ...(checkinHours !== undefined ? { checkinTime: at(today, checkinHours) } : {}) });
+    }),
   ];
 
   const shifts = new Map(
@@ -259,10 +267,15 @@ export function createHomeData(nowMs: number): HomeData {
     sections: new Map([
       ["eval-care:unit-bath", section("section-bath", "助浴评估", ["q-skin", "q-mood"])],
       ["eval-health:unit-bp", section("section-bp", "健康测量", ["q-systolic", "q-spirit"])],
+      [visitSection.key, section(visitSection.id, visitSection.name, visitSection.questionIds)],
     ]),
     tasks,
     schedulings,
     shifts,
     unread,
+    planMemos: new Map(planMemos),
+    quotaCodes: new Map(tasks.flatMap((t) => (quotaCodes.has(t.staffIds[0]) ? [[t.id, quotaCodes.get(t.staffIds[0])!]] : []))),
+    medicines: seedMedicines(),
+    histories: [],
   };
 }

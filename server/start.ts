@@ -15,7 +15,9 @@ const server = await startDevServer({
 });
 console.log(`Care-worker app and development back-end: open ${server.url}`);
 const carer = seedStaff.find((staff) => staff.occupation === Occupation.CARER);
-if (carer) console.log(`Sample sign-in (${carer.name}, carer): mobile ${carer.mobile}, password ${devPassword}; SMS codes are printed here`);
+// A password the operator set stays off the console; only the well-known default is shown.
+const password = process.env.DEV_STAFF_PASSWORD === undefined ? devPassword : "the one set in DEV_STAFF_PASSWORD";
+if (carer) console.log(`Sample sign-in (${carer.name}, carer): mobile ${carer.mobile}, password ${password}; SMS codes are printed here`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

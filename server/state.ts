@@ -61,3 +61,8 @@ export function publicStaff(record: Staff): Staff {
   }
   return copy;
 }
+
+/** The organisations a staff record names in its comma-separated `orgIds`. */
+export function orgIdsOf(staff: Staff): string[] {
+  return staff.orgIds.split(",").filter((id) => id !== "");
+}

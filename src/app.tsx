@@ -104,15 +104,15 @@ function appLocale(): Locale {
 export function createApp(initialRoute: string, staff: Staff | undefined, urlType: string | undefined): ReactNode {
   setRouteGenerator(routeTable.generate);
   void appNavigator.pushNamed(initialRoute, { staff });
-  const delegate = new ChineseLocalizationsDelegate();
-  const locale = appLocale();
-  const root = (
-    <div style={{ position: "absolute", inset: 0, accentColor: "#2196F3" }}>
-      <NavigatorView navigator={appNavigator} toasts={appToasts} />
-      {urlType === URL_TYPE_TEST && import.meta.env.DEV ? <DebugBanner /> : null}
-    </div>
+  // The chosen locale is always one the labels have.
+  return (
+    <ControlLabels.Provider value={new ChineseLocalizationsDelegate().load(appLocale())}>
+      <div style={{ position: "absolute", inset: 0, accentColor: "#2196F3" }}>
+        <NavigatorView navigator={appNavigator} toasts={appToasts} />
+        {urlType === URL_TYPE_TEST && import.meta.env.DEV ? <DebugBanner /> : null}
+      </div>
+    </ControlLabels.Provider>
   );
-  return delegate.isSupported(locale) ? <ControlLabels.Provider value={delegate.load(locale)}>{root}</ControlLabels.Provider> : root;
 }
 
 function DebugBanner(): ReactNode {

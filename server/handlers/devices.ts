@@ -3,7 +3,7 @@ import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { DeviceAppListRespSchema, DeviceService } from "../../src/pb/admin/device_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { RecordService } from "../../src/pb/iot/record_pb";
-import type { DevState } from "../state";
+import { orgIdsOf, type DevState } from "../state";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
 
@@ -14,8 +14,7 @@ export function registerDeviceServices(router: ConnectRouter, state: DevState): 
       const session = requireSession(state, ctx);
       const staff = state.staff.get(session.staffId);
       if (!staff) throw rpcError(Code.NotFound, "staff not found");
-      const orgIds = staff.orgIds.split(",").filter((id) => id !== "");
-      return create(DeviceAppListRespSchema, { data: state.devices.listFor(orgIds) });
+      return create(DeviceAppListRespSchema, { data: state.devices.listFor(orgIdsOf(staff)) });
     },
   });
   router.service(RecordService, {

@@ -8,6 +8,9 @@ import type { Staff } from "../../src/pb/admin/staff_pb";
 import { BedUsageBatchRespSchema, UsageService } from "../../src/pb/admin/usage_pb";
 import { TaskListReq_AppQuery, TaskListRespSchema, TaskService } from "../../src/pb/biz/task_pb";
 import { EvalService, EvalV2_Section_mapSchema } from "../../src/pb/caring/eval_pb";
+import { MedicineService } from "../../src/pb/caring/medicine_pb";
+import { PlanService } from "../../src/pb/caring/plan_pb";
+import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { AtomicSvcService, FullAtomicMapRespSchema } from "../../src/pb/know/atomic_pb";
 import { MsgService, UnreadRespSchema } from "../../src/pb/tps/msg_pb";
@@ -15,6 +18,7 @@ import { shanghaiDayStart } from "../seed_home";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
+import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
 
 /** The first page of a task list holds this many orders when the request names no size. */
 const DEFAULT_PAGE_SIZE = 30;
@@ -45,6 +49,7 @@ function publicCustomer(record: Customer): Customer {
 /** What the home work screen reads: today's orders with their seniors, services and questions, shifts, unread counts. */
 export function registerHomeServices(router: ConnectRouter, state: DevState): void {
   const { home } = state;
+  const signedIn = (ctx: HandlerContext) => caller(state, ctx);
 
   router.service(TaskService, {
     list(req, ctx) {
@@ -64,6 +69,7 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
         tasks: matching.slice((page - 1) * size, page * size),
       });
     },
+    pureUpdate: pureUpdate(state, signedIn),
   });
 
   router.service(CustomerService, {
@@ -95,6 +101,7 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
       const resultMap = Object.fromEntries(req.ids.flatMap((id) => (home.atomics.has(id) ? [[id, home.atomics.get(id)!]] : [])));
       return create(FullAtomicMapRespSchema, { resultMap });
     },
+    list: listAtomics(state, signedIn),
   });
 
   router.service(EvalService, {
@@ -103,7 +110,12 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
       const value = Object.fromEntries(req.ids.flatMap((key) => (home.sections.has(key) ? [[key, home.sections.get(key)!]] : [])));
       return create(EvalV2_Section_mapSchema, { value });
     },
+    historyAdd: historyAdd(state, signedIn),
   });
+
+  router.service(PlanService, { getMemo: getMemo(state, signedIn) });
+  router.service(TelecareService, { verifyCode: verifyCode(state, signedIn) });
+  router.service(MedicineService, { getMedicine: getMedicine(state, signedIn) });
 
   router.service(SchedulingService, {
     listAllScheduling(req, ctx) {

@@ -4,8 +4,7 @@ import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { CodeReq_Usage, LoginRespSchema, StaffSchema, StaffService, type Staff } from "../../src/pb/admin/staff_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { Status } from "../../src/pb/common/enum_pb";
-import type { DevState } from "../state";
-import { hashPassword, publicStaff } from "../state";
+import { hashPassword, orgIdsOf, publicStaff, type DevState } from "../state";
 import { requireSignInUsage, SignInCode } from "../sms_codes";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
@@ -117,8 +116,4 @@ function sharesOrg(caller: Staff, target: Staff): boolean {
   if (caller.id === target.id) return true;
   const mine = new Set(orgIdsOf(caller));
   return orgIdsOf(target).some((id) => mine.has(id));
-}
-
-function orgIdsOf(staff: Staff): string[] {
-  return staff.orgIds.split(",").filter((id) => id !== "");
 }

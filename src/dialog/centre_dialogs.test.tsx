@@ -135,6 +135,17 @@ describe("CentreDialog and CentreTwoBtnDialog", () => {
     expect(kinds(navigator)).toEqual(["page", "page"]);
   });
 
+  it("of two stacked message dialogs, each 确定 closes one, the top first", async () => {
+    const navigator = openScreen();
+    act(() => CentreDialog.showLoading(navigator, false, "打卡成功"));
+    act(() => CentreDialog.showLoading(navigator, false, "举报成功"));
+    await act(async () => fireEvent.click(screen.getAllByRole("button", { name: "确定" })[1]));
+    expect(screen.queryByText("举报成功")).toBeNull();
+    expect(kinds(navigator)).toEqual(["page", "dialog"]);
+    await tap("确定");
+    expect(kinds(navigator)).toEqual(["page"]);
+  });
+
   it("the two-button card: left only closes, right closes and then confirms", async () => {
     const navigator = openScreen();
     const confirm = vi.fn(() => expect(kinds(navigator)).toEqual(["page"]));

@@ -17,7 +17,7 @@ const child = defineComponent<{ label: string }>({
   reducer: { rename: (state, action) => ({ ...state, label: action.payload as string }) },
 });
 
-const counterPage = (effect: Record<string, (a: unknown, ctx: { state: Counter; dispatch: (a: ReturnType<typeof createAction>) => Promise<void> }) => unknown> = {}) =>
+const counterPage = (effect: Record<string, (a: unknown, ctx: { state: Counter; isDisposed: boolean; dispatch: (a: ReturnType<typeof createAction>) => Promise<void> }) => unknown> = {}) =>
   definePage<Counter>({
     name: "CounterPage",
     initState: (args) => ({ count: (args.start as number) ?? 0, child: { label: "a" } }),
@@ -125,6 +125,26 @@ describe("page dispatch", () => {
     page.dispose();
     expect(lines).toEqual(["[CounterPage] init", "[CounterPage] add", "[CounterPage] dispose"]);
     expect(lines.join()).not.toContain("secret");
+  });
+
+  it("tells an effect that finishes after the page went that the page is gone", async () => {
+    let release = () => {};
+    const seen: boolean[] = [];
+    const page = navigator().createPage(
+      counterPage({
+        slow: async (_a, ctx) => {
+          seen.push(ctx.isDisposed);
+          await new Promise<void>((resolve) => (release = resolve));
+          seen.push(ctx.isDisposed);
+        },
+      }),
+      {},
+    );
+    const pending = page.dispatch(createAction("slow"));
+    page.dispose();
+    release();
+    await pending;
+    expect(seen).toEqual([false, true]);
   });
 
   it("runs the dispose effect once, then ignores actions", async () => {

@@ -28,6 +28,8 @@ export interface EffectContext<S, N = unknown> {
   readonly args: RouteArgs;
   /** Lets the page refuse the back action (or a `maybePop`). */
   setBackGuard(guard: BackGuard | undefined): void;
+  /** True once the page is gone: work that finishes late must not start anything for it. */
+  readonly isDisposed: boolean;
 }
 
 export type Effect<S> = (action: Action, ctx: EffectContext<S>) => void | Promise<void>;
@@ -302,9 +304,13 @@ export class PageInstance<S> implements LivePage {
 
   private context(select: (root: unknown) => unknown): EffectContext<unknown> {
     const read = () => select(this.state);
+    const gone = () => this.disposed;
     return {
       get state() {
         return read();
+      },
+      get isDisposed() {
+        return gone();
       },
       dispatch: this.dispatch,
       broadcast: (action) => this.env.navigator.broadcast(action),

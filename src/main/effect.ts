@@ -1,4 +1,4 @@
-import { type Action, type EffectContext, type EffectMap, Lifecycle } from "../framework";
+import { type Action, type Dispatch, type EffectContext, type EffectMap, Lifecycle } from "../framework";
 import { Loading } from "../dialog/Loading";
 import { Occupation } from "../pb/common/enum_pb";
 import { MsgType } from "../pb/tps/msg_pb";
@@ -13,24 +13,32 @@ import { MainActionCreator } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
 
-/** Removes the app-lifecycle observer of the main page, when one is registered. */
-let removeObserver: (() => void) | undefined;
+/**
+ * The registered app-lifecycle observer: its unsubscribe and the main page it belongs to (a page's dispatch
+ * names it). A sign-in builds a new main page before the old one is disposed, so the observer follows the
+ * newest page and goes only with the page that owns it.
+ */
+let registered: { readonly remove: () => void; readonly owner?: Dispatch } | undefined;
 
-/** The main page's first show keeps the unsubscribe of the observer it registers. */
-export function keepObserver(unsubscribe: () => void): void {
-  removeObserver = unsubscribe;
+/** Keeps the unsubscribe of a newly registered observer, ending the one registered before. */
+export function keepObserver(remove: () => void, owner?: Dispatch): void {
+  registered?.remove();
+  registered = { remove, owner };
 }
 
 export async function clean(): Promise<void> {
-  removeObserver?.();
-  removeObserver = undefined;
+  registered?.remove();
+  registered = undefined;
 }
 
-/** Registers the page's observer of the app coming back to the front, unless one is registered already. */
+/** Registers the page's observer of the app coming back to the front, unless the page has it already. */
 function observe(ctx: EffectContext<MainState>): void {
-  if (removeObserver) return;
+  if (registered && registered.owner === ctx.dispatch) return;
   const observer = new MainActionCreator(ctx);
-  keepObserver(platform.lifecycle.subscribe((state) => observer.didChangeAppLifecycleState(state)));
+  keepObserver(
+    platform.lifecycle.subscribe((state) => observer.didChangeAppLifecycleState(state)),
+    ctx.dispatch,
+  );
 }
 
 async function isAndroid(): Promise<boolean> {
@@ -69,8 +77,8 @@ async function _appear(_action: Action, ctx: EffectContext<MainState>): Promise<
 }
 
 /** The page is gone for good: its observer goes with it. */
-async function _disappear(): Promise<void> {
-  await clean();
+async function _disappear(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
+  if (registered?.owner === ctx.dispatch) await clean();
 }
 
 export const effect: EffectMap<MainState> = {

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApp, routeTable } from "../app";
 import { Loading } from "../dialog/Loading";
-import type { Action } from "../framework";
+import { type Action, removeAll } from "../framework";
 import { appNavigator, appToasts } from "../navigation";
 import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomeAction } from "../order/home/action";
@@ -230,6 +230,19 @@ describe("coming back to the front", () => {
       resume();
       expect(broadcasts).toEqual([]);
     });
+  });
+
+  it("a sign-in that replaces a signed-out main page keeps resumes handled on the new one", async () => {
+    await startApp(undefined);
+    await act(async () => void appNavigator.push(() => <p>登录</p>));
+    AppManager.isLogin = true;
+    await act(async () => void appNavigator.pushNamedAndRemoveUntil("MainPage", { staff: worker }, removeAll));
+    await act(async () => pulls[0].release());
+    expect(appNavigator.routes.map((route) => route.name)).toEqual(["MainPage"]);
+    await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+    broadcasts.length = 0;
+    resume();
+    expect(broadcasts).toEqual([HomeAction.refreshAll]);
   });
 
   it("a logout that keeps the main page stops resumes only until the page shows again", async () => {

@@ -47,6 +47,8 @@ import { BrowserLinkLauncher } from "./browser/link_launcher";
 import { BrowserScreenMetrics } from "./browser/screen_metrics";
 import type { Keyboard } from "./keyboard";
 import { BrowserKeyboard } from "./browser/keyboard";
+import type { LocationService } from "./location";
+import { BrowserLocation } from "./browser/location";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -70,6 +72,7 @@ export interface Platform {
   linkLauncher: LinkLauncher;
   screen: ScreenMetrics;
   keyboard: Keyboard;
+  location: LocationService;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -96,6 +99,7 @@ const browserFactories: Factories = {
   linkLauncher: () => new BrowserLinkLauncher(),
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
+  location: () => new BrowserLocation(),
 };
 
 const instances: Partial<Platform> = {};

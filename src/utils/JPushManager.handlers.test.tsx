@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OperatingSystem } from "../platform/device_info";
 import type { PushPayload } from "../platform/push";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
@@ -65,6 +65,10 @@ const android = (extras: Record<string, unknown>): PushPayload => ({
   alert: "您有新消息",
   extras: { "cn.jpush.android.EXTRA": JSON.stringify(extras) },
 });
+
+// The first fresh import transforms the whole app; on a loaded machine that alone can outlast one test's
+// time limit, so it is done once up front (later fresh imports reuse the transforms).
+beforeAll(() => startApp(), 30_000);
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
-import { buildFixture, launchBrowser, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { buildFixture, phoneContext, useBench } from "./harness";
 
 interface DeviceTable {
   replace(id: string, deviceNo: string, ownerName: string): Promise<void>;
@@ -9,26 +8,15 @@ interface DeviceTable {
 }
 type WithTable = { deviceTable: DeviceTable };
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("database") });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bench = useBench(() => buildFixture("database"));
 
 async function open(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(bench.server.url);
   await page.waitForFunction(() => document.title === "database ready");
 }
 
 it("keeps the device table in the browser's storage across a reload", async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(bench.browser);
   const page = await context.newPage();
   await open(page);
   await page.evaluate(async () => {

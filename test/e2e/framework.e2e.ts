@@ -1,25 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
-import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { expect, it } from "vitest";
+import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("framework") });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bench = useBench(() => buildFixture("framework"));
 
 it("navigates to a second page and back with the browser's back action, keeping the first page's state", async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(bench.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(bench.server.url);
   await page.getByRole("heading", { name: "第一页" }).waitFor();
   await page.getByRole("button", { name: "计数" }).tap();
   await page.getByRole("button", { name: "下一页" }).tap();

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
 import { build } from "vite";
+import { afterAll, beforeAll } from "vitest";
+import { type DevServer, startDevServer } from "../../server/index";
 
 export const ROOT = path.resolve(import.meta.dirname, "../..");
 export const SCREENSHOTS = path.join(ROOT, "test-results", "screenshots");
@@ -72,3 +74,38 @@ export async function buildFixture(name: string): Promise<string> {
 
 /** The built app, which `npm run test:e2e` builds before the tests. */
 export const APP_DIST = path.join(ROOT, "dist");
+
+/** What a test file's tests share: one development back-end, and one browser unless the file brings its own. */
+export interface Bench {
+  readonly server: DevServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts the development back-end serving the pages that `staticDir` gives (and a browser, unless asked not
+ * to) before the file's tests, and closes both after them. Read the fields inside the tests.
+ */
+export function useBench(staticDir: () => string | Promise<string>, { browser = true } = {}): Bench {
+  let server: DevServer | undefined;
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ staticDir: await staticDir() });
+    if (browser) launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the bench has no ${what}`);
+    return value;
+  };
+  return {
+    get server() {
+      return started(server, "server");
+    },
+    get browser() {
+      return started(launched, "browser");
+    },
+  };
+}

@@ -1,7 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
-import { buildFixture, launchBrowser, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { buildFixture, phoneContext, useBench } from "./harness";
 
 interface Road {
   signIn(token: string): Promise<void>;
@@ -12,32 +11,21 @@ interface Road {
 }
 type WithRoad = { road: Road };
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("server_road") });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const bench = useBench(() => buildFixture("server_road"));
 
 async function open(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(bench.server.url);
   await page.waitForFunction(() => document.title === "road ready");
 }
 
 it("calls the server over gRPC-web with a token kept only in the protected store, across a reload", async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(bench.browser);
   const page = await context.newPage();
   await open(page);
-  const token = server.control.issueToken("staff-carer-01").raw;
+  const token = bench.server.control.issueToken("staff-carer-01").raw;
   await page.evaluate((t) => (window as unknown as WithRoad).road.signIn(t), token);
   expect(await page.evaluate(() => (window as unknown as WithRoad).road.getStaff("staff-carer-01"))).toEqual({ name: "李秀英" });
-  const headers = server.control.lastHeaders("admin.StaffService/Get");
+  const headers = bench.server.control.lastHeaders("admin.StaffService/Get");
   expect(headers?.get("x-user-agent")).toMatch(/^quelmo-(android|ios)-[^/]+\/.+\|appStore$/);
 
   const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -49,12 +37,12 @@ it("calls the server over gRPC-web with a token kept only in the protected store
 });
 
 it("logs out 400 ms after the server answers 10401", async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(bench.browser);
   const page = await context.newPage();
   await open(page);
-  const token = server.control.issueToken("staff-nurse-01").raw;
+  const token = bench.server.control.issueToken("staff-nurse-01").raw;
   await page.evaluate((t) => (window as unknown as WithRoad).road.signIn(t), token);
-  server.control.expireToken(token);
+  bench.server.control.expireToken(token);
   const reply = await page.evaluate(() => (window as unknown as WithRoad).road.getStaff("staff-nurse-01"));
   expect(reply).toEqual({ code: 10401, text: "登录已过期，请重新登录" });
   await page.waitForFunction(() => (window as unknown as WithRoad).road.routes().join() === "LoginPage");

@@ -1,33 +1,21 @@
 import { create } from "@bufbuild/protobuf";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StaffSchema } from "../../src/pb/admin/staff_pb";
 import { readStaffInfo, storedStaffInfo } from "../../src/utils/staff_info";
-import { APP_DIST, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { APP_DIST, phoneContext, saveScreenshot, useBench } from "./harness";
 
 const carer = "staff-carer-01";
 /** The browser build keeps each preference as JSON under this prefix. */
 const PREFIX = "quelmo.";
 
-let server: DevServer;
-let browser: Browser;
+const bench = useBench(() => APP_DIST);
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: APP_DIST });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.control.reset();
-  context = await phoneContext(browser);
+  bench.server.control.reset();
+  context = await phoneContext(bench.browser);
   page = await context.newPage();
 });
 
@@ -38,7 +26,7 @@ afterEach(async () => {
 /** Puts preferences in place as an earlier run of the app left them, before the app loads. */
 async function storePreferences(values: Record<string, unknown>): Promise<void> {
   // Any file of the app's origin that is not the app itself will do.
-  await page.goto(`${server.url}/images/icon_found.svg`);
+  await page.goto(`${bench.server.url}/images/icon_found.svg`);
   await page.evaluate(
     ([prefix, entries]) => {
       for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
@@ -57,7 +45,7 @@ async function signedInEarlier(token: string): Promise<void> {
 }
 
 async function openApp(): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(bench.server.url);
   await page.getByRole("tablist").waitFor();
 }
 
@@ -108,7 +96,7 @@ describe("first run", () => {
 
 describe("a stored sign-in", () => {
   it("is refreshed: the renewed token is kept and used, and the record renewed", async () => {
-    const old = server.control.issueToken(carer).raw;
+    const old = bench.server.control.issueToken(carer).raw;
     await signedInEarlier(old);
     const refreshed = page.waitForResponse((response) => response.url().endsWith("/auth.TokenService/Refresh"));
     const staffAsked = page.waitForResponse((response) => response.url().endsWith("/admin.StaffService/Get"));
@@ -129,8 +117,8 @@ describe("a stored sign-in", () => {
   it.each([
     ["16: a token this server never issued", () => "a-token-from-another-server"],
     ["10401: an expired token", () => {
-      const raw = server.control.issueToken(carer).raw;
-      server.control.expireToken(raw);
+      const raw = bench.server.control.issueToken(carer).raw;
+      bench.server.control.expireToken(raw);
       return raw;
     }],
   ])("refresh answered %s: signed out for the run, the stored keys kept", async (_what, token) => {
@@ -151,7 +139,7 @@ describe("a stored sign-in", () => {
   });
 
   it("with the server down: still signed in with the kept record, and the UI starts", async () => {
-    await signedInEarlier(server.control.issueToken(carer).raw);
+    await signedInEarlier(bench.server.control.issueToken(carer).raw);
     await page.route(/\/[a-z]+\.[A-Za-z]+Service\//, (route) => route.abort("connectionrefused"));
     await openApp();
     expect(await homeTabWorker("startup-server-down")).toBe("旧名字");

@@ -8,7 +8,13 @@ const plainButton: CSSProperties = {
   padding: 0,
   border: "none",
   background: "transparent",
-  font: "inherit",
+  // Longhands, not the `font` shorthand: a caller's fontSize that comes and goes on a redraw then falls
+  // back to the inherited size rather than to the browser's button default.
+  fontFamily: "inherit",
+  fontSize: "inherit",
+  fontWeight: "inherit",
+  fontStyle: "inherit",
+  lineHeight: "inherit",
   cursor: "pointer",
 };
 

@@ -1,20 +1,30 @@
+import { createElement } from "react";
+import { BottomNotesDialog } from "../../dialog/BottomNotesDialog";
+import { showModalBottomSheet } from "../../dialog/modal_bottom_sheet";
 import type { Action } from "../../framework";
 import { appNavigator } from "../../navigation";
-import { start } from "./calls";
-import type { HomeContext } from "./clients";
+import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import { start, underLoading } from "./calls";
+import { type HomeContext, _initPlanClient } from "./clients";
 import type { Order } from "./state";
 import { _taskRefresh } from "./task_refresh";
 
-// Check-in, check-out and the care notes come with the order flow of the home screen.
+export { _onCheckin } from "./checkin";
+export { _onCheckout } from "./checkout";
 
-/** Checks in to the current order. */
-export async function _onCheckin(_action: Action, _ctx: HomeContext): Promise<void> {}
-
-/** Leads through what the current order needs before it can be checked out. */
-export async function _onCheckout(_action: Action, _ctx: HomeContext): Promise<void> {}
-
-/** Shows the care notes of the order's service. */
-export async function _onNotes(_action: Action, _ctx: HomeContext): Promise<void> {}
+/** The care notes that the order's one care plan holds for its service, in the notes sheet. */
+export async function _onNotes(action: Action, ctx: HomeContext): Promise<void> {
+  const task = (action.payload as Order | undefined)?.task;
+  if (!task || task.planIds.length !== 1) return;
+  const serviceId = task.atomicIds[0];
+  // without a service there is nothing to ask the plan about
+  if (serviceId === undefined) return;
+  const reply = await underLoading(async () => {
+    const options = await ClientChannelManager.getCallOptions("");
+    return (await _initPlanClient(ctx, options)).getMemo({ planId: task.planIds[0], serviceId }, options);
+  });
+  if (reply && reply.memo !== "") void showModalBottomSheet(appNavigator, () => createElement(BottomNotesDialog, { text: reply.memo }));
+}
 
 /** The order's details; a change made there (declined, terminated, handed off) reloads today's orders. */
 export async function _onOrderDetails(action: Action, ctx: HomeContext): Promise<void> {

@@ -4,6 +4,7 @@ import { type Scheduling, Scheduling_PunchStatus } from "../../pb/admin/scheduli
 import { type History_Result, History_ResultSchema, type Question } from "../../pb/caring/eval_pb";
 import { HomeAction } from "./action";
 import { nowSeconds } from "./clock_in";
+import { keepAnswers } from "./kept_answers";
 import { HomeState, type LoadedOrders, type Offset, type SavedClients, savedClientFields } from "./state";
 
 /** A shift stays listed until three hours after its end. */
@@ -32,7 +33,7 @@ function save<K extends keyof HomeState>(key: K): Reducer<HomeState> {
 export const reducer: ReducerMap<HomeState> = {
   [HomeAction.init]: (state, action) => {
     const { orders, ordersFailed } = action.payload as LoadedOrders;
-    return { ...HomeState.clone(state), orders, ordersFailed };
+    return { ...HomeState.clone(state), orders: keepAnswers(state.orders[0], orders), ordersFailed };
   },
   [HomeAction.scaling]: (state, action) => ({ ...HomeState.clone(state), isExpanded: (action.payload as boolean | undefined) ?? false }),
   [HomeAction.saveStaff]: save("staff"),

@@ -1,10 +1,42 @@
 import type { Action } from "../../framework";
-import type { HomeContext } from "./clients";
+import { MainActionCreator } from "../../main/action";
+import { appNavigator, appToasts } from "../../navigation";
+import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import { ScanManager } from "../../utils/ScanManager";
+import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
+import { HomePageActionCreator } from "./action";
+import { start, underLoading } from "./calls";
+import { type HomeContext, _initMedicineClient } from "./clients";
 
-// The scanner and the medicine lookup come with the scan flow of the home screen.
+/** Scanner type and look of the home scan: manual input opens the medicine pick-up page. */
+const MEDICINE_SCAN = 1;
 
-/** Opens the scanner from the more-functions menu. */
-export async function toScan(_action: Action, _ctx: HomeContext): Promise<void> {}
+function onScanned(ctx: HomeContext, text: string): void {
+  const code = readScannedCode(text);
+  if (code.kind === "qrLogin") start(appNavigator.pushNamed("QrloginPage", { qrCode: code.qrCode }), "back-office login");
+  else if (code.kind === "medicine") void ctx.dispatch(HomePageActionCreator.toGetMedicinePage(code.sn));
+  else appToasts.showToast(NO_SUCH_MEDICINE);
+}
+
+/** Opens the scanner from the more-functions menu; coming back from it does not reload the home screen. */
+export async function toScan(_action: Action, ctx: HomeContext): Promise<void> {
+  MainActionCreator.needToRefresh = false;
+  try {
+    await ScanManager.barcodeScan(MEDICINE_SCAN, (text) => onScanned(ctx, text), { staff: ctx.state.staff, uiType: MEDICINE_SCAN });
+  } finally {
+    MainActionCreator.needToRefresh = true;
+  }
+}
 
 /** Looks up a scanned medicine code and opens its pick-up page. */
-export async function _toGetMedicinePage(_action: Action, _ctx: HomeContext): Promise<void> {}
+export async function _toGetMedicinePage(action: Action, ctx: HomeContext): Promise<void> {
+  const sn = action.payload as string;
+  const medicine = await underLoading(async () => {
+    const options = await ClientChannelManager.getCallOptions("");
+    return (await _initMedicineClient(ctx, options)).getMedicine({ medicineKey: { case: "SN", value: sn } }, options);
+  });
+  if (!medicine) return;
+  // the service answers an unknown code with an empty record
+  if (medicine.id === "") appToasts.showToast("未查到相关药品信息");
+  else start(appNavigator.pushNamed("GetMedicinePage", { staff: ctx.state.staff, medicine }), "medicine pick-up");
+}

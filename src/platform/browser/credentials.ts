@@ -1,4 +1,5 @@
 import type { CredentialStore } from "../credentials";
+import { openDatabase, request, write } from "./idb";
 
 const databaseName = "quelmo-credentials";
 const keyStore = "keys";
@@ -59,12 +60,7 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   private async connect(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const opening = this.idb.open(databaseName, 1);
-    opening.onupgradeneeded = () => {
-      opening.result.createObjectStore(keyStore);
-      opening.result.createObjectStore(valueStore);
-    };
-    const db = await request<IDBDatabase>(opening);
+    const db = await openDatabase(this.idb, databaseName, [keyStore, valueStore]);
     const existing = await request<CryptoKey | undefined>(db.transaction(keyStore).objectStore(keyStore).get(keyId));
     if (existing) return { db, key: existing };
     const made = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
@@ -78,22 +74,4 @@ export class BrowserCredentialStore implements CredentialStore {
 
 function label(name: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(name);
-}
-
-function request<T>(req: IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result as T);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Resolves once the write is committed, so a later read never sees the value half-written. */
-function write(db: IDBDatabase, storeName: string, act: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(storeName, "readwrite");
-    act(tx.objectStore(storeName));
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
 }

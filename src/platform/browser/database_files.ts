@@ -1,6 +1,7 @@
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import type { SqlJsConfig } from "sql.js";
 import type { DatabaseFiles } from "../database_files";
+import { openDatabase, request, write } from "./idb";
 
 const databaseName = "quelmo-databases";
 const fileStore = "files";
@@ -26,36 +27,15 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.open();
-    const transaction = db.transaction(fileStore, "readwrite");
-    transaction.objectStore(fileStore).put(bytes, name);
-    // Done only when the transaction has committed, not when the put was queued.
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error("database file save aborted"));
-    });
+    await write(await this.open(), fileStore, (store) => store.put(bytes, name));
   }
 
   private open(): Promise<IDBDatabase> {
-    this.ready ??= this.connect().catch((error: unknown) => {
+    this.ready ??= openDatabase(this.idb, databaseName, [fileStore]).catch((error: unknown) => {
       // A later call tries again (another tab may have blocked the upgrade).
       this.ready = undefined;
       throw error;
     });
     return this.ready;
   }
-
-  private connect(): Promise<IDBDatabase> {
-    const opening = this.idb.open(databaseName, 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore(fileStore);
-    return request(opening);
-  }
-}
-
-function request<T>(req: IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result as T);
-    req.onerror = () => reject(req.error);
-  });
 }

@@ -146,7 +146,10 @@ async function _getVerifyCode(_action: Action, ctx: Ctx): Promise<void> {
   const usage = ctx.state.type === LoginMode.code ? CodeReq_Usage.LOGIN : CodeReq_Usage.RESET_PSW;
   await sendWithLoading(
     () => client.getVerifyCode({ mobile, usage, scope }),
-    () => startPageCountdown(ctx.state.timer, ctx.dispatch, LoginActionCreator),
+    () => {
+      // a code that arrives after the page went starts no countdown nobody can stop
+      if (!ctx.isDisposed) startPageCountdown(ctx.state.timer, ctx.dispatch, LoginActionCreator);
+    },
     errorSteps(ctx),
   );
 }

@@ -54,7 +54,10 @@ async function _checkPhone(ctx: Ctx): Promise<void> {
 async function _getVerifyCode(ctx: Ctx): Promise<void> {
   await sendWithLoading(
     async () => (await _initStaffClient(ctx)).getVerifyCode({ mobile: ctx.state.phoneEditingController.text, usage, scope }),
-    () => startPageCountdown(ctx.state.timer, ctx.dispatch, RegisteredActionCreator),
+    () => {
+      // a code that arrives after the page went starts no countdown nobody can stop
+      if (!ctx.isDisposed) startPageCountdown(ctx.state.timer, ctx.dispatch, RegisteredActionCreator);
+    },
     showError,
   );
 }

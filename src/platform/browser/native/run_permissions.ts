@@ -11,11 +11,12 @@ const COUNTERPARTS: Readonly<Record<string, { name: BrowserPermission; text: str
   "android.permission.RECORD_AUDIO": { name: "microphone", text: "麦克风" },
 };
 
-async function currentState(name: BrowserPermission): Promise<PermissionState> {
+/** What the browser has decided for the permission; "prompt" when it cannot tell (only asking does then). */
+export async function permissionState(name: BrowserPermission): Promise<PermissionState> {
   try {
     return (await navigator.permissions.query({ name: name as PermissionName })).state;
   } catch {
-    // no Permissions API, or it does not know this name: only asking tells
+    // no Permissions API, or it does not know this name
     return "prompt";
   }
 }
@@ -41,7 +42,7 @@ async function ask(name: BrowserPermission): Promise<boolean> {
 }
 
 async function granted(name: BrowserPermission): Promise<boolean> {
-  const state = await currentState(name);
+  const state = await permissionState(name);
   return state === "granted" || (state === "prompt" && (await ask(name)));
 }
 

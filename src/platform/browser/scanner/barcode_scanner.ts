@@ -2,7 +2,8 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { ConfigurationSchema, ResultType, ScanResultSchema } from "../../../pb/scan/protos_pb";
 import { type EmitEvent, type NativeHandler, notImplemented } from "../../channel_registry";
 import { NativeChannel, PlatformError } from "../../method_channels";
-import { cameraPermission, isRefusal, openCamera, stopCamera } from "./camera";
+import { permissionState } from "../native/run_permissions";
+import { isRefusal, openCamera, stopCamera } from "./camera";
 import { showScannerScreen } from "./scanner_screen";
 
 const reply = (type: ResultType, rawContent: string, code?: { format: number }) =>
@@ -29,7 +30,7 @@ export class BrowserBarcodeScanner {
 
   /** False when the camera may be used at once; otherwise the browser asks and the answer comes as an event. */
   private async requestCameraPermission(): Promise<boolean> {
-    if ((await cameraPermission()) === "granted") return false;
+    if ((await permissionState("camera")) === "granted") return false;
     const asking = openCamera(-1);
     this.asked = asking;
     asking.then(

@@ -9,15 +9,6 @@ export async function openCamera(useCamera: number): Promise<MediaStream> {
   });
 }
 
-export async function cameraPermission(): Promise<PermissionState> {
-  try {
-    return (await navigator.permissions.query({ name: "camera" as PermissionName })).state;
-  } catch {
-    // a browser that cannot tell: asking will
-    return "prompt";
-  }
-}
-
 /** Did the user (or the browser's settings) refuse the camera, as opposed to there being none? */
 export function isRefusal(error: unknown): boolean {
   return error instanceof DOMException && (error.name === "NotAllowedError" || error.name === "SecurityError");

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clone, create } from "@bufbuild/protobuf";
+import { TaskSchema, TaskService, Task_AddressSchema, Task_Status, type Task } from "../../src/pb/biz/task_pb";
+import { EvalService, EvalV2_Target } from "../../src/pb/caring/eval_pb";
+import { MedicineService } from "../../src/pb/caring/medicine_pb";
+import { PlanService } from "../../src/pb/caring/plan_pb";
+import { TelecareService } from "../../src/pb/caring/telecare_pb";
+import { Status } from "../../src/pb/common/enum_pb";
+import { AtomicSvcService } from "../../src/pb/know/atomic_pb";
+import { clientFor, createChannel, type Channel, GrpcStatusError } from "../../src/protocol/client";
+import { startDevServer, type DevServer } from "../index";
+
+const TaskClient = clientFor(TaskService);
+const EvalClient = clientFor(EvalService);
+const AtomicClient = clientFor(AtomicSvcService);
+const TelecareClient = clientFor(TelecareService);
+const PlanClient = clientFor(PlanService);
+const MedicineClient = clientFor(MedicineService);
+
+let server: DevServer;
+let channel: Channel;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
+});
+
+afterAll(() => server.close());
+
+const as = (staffId: string) => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+const taskOf = (staffId: string): Task => server.control.state.home.tasks.find((t) => t.staffIds[0] === staffId)!;
+/** A copy of the task with some fields changed, as the app sends it. */
+const changed = (task: Task, fields: Partial<Task>): Task => Object.assign(clone(TaskSchema, task), fields);
+
+/** The status code a call fails with, or "ok". */
+async function outcome(call: Promise<unknown>): Promise<number | "ok"> {
+  try {
+    await call;
+    return "ok";
+  } catch (error) {
+    if (error instanceof GrpcStatusError) return error.code;
+    throw error;
+  }
+}
+
+describe("TaskService.PureUpdate", () => {
+  let tasks: TaskClient;
+  type TaskClient = InstanceType<typeof TaskClient>;
+  beforeEach(() => {
+    tasks = new TaskClient(channel, as("staff-carer-11"));
+  });
+
+  it("checks a sent order in once, refuses a check-out before it and a second check-in after it", async () => {
+    const task = taskOf("staff-carer-11");
+    expect(await outcome(tasks.pureUpdate(changed(task, { status: Task_Status.APPROVED, checkoutTime: 1n })))).toBe(12109);
+    const checkinAddr = create(Task_AddressSchema, { lat: 31.2, lng: 121.4, address: "阳光社区" });
+    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime: 1_700_000_000n, endCause: "定位异常", checkinAddr });
+    expect(await outcome(tasks.pureUpdate(checkin))).toBe("ok");
+    expect(taskOf("staff-carer-11")).toMatchObject({ status: Task_Status.CHECKIN, checkinTime: 1_700_000_000n, endCause: "定位异常", checkinAddr: { lat: 31.2 } });
+    expect(await outcome(tasks.pureUpdate(checkin))).toBe(12109);
+  });
+
+  it("refuses a change of another carer's order and leaves it as it was", async () => {
+    const other = taskOf("staff-carer-06");
+    expect(await outcome(tasks.pureUpdate(changed(other, { status: Task_Status.CHECKIN })))).toBe(7);
+    expect(taskOf("staff-carer-06").status).toBe(Task_Status.SENT);
+  });
+
+  it("takes services added at check-out, but no unknown ones and none removed", async () => {
+    const own = new TaskClient(channel, as("staff-carer-12"));
+    const task = taskOf("staff-carer-12");
+    const checkout = (atomicIds: string[]) => changed(task, { status: Task_Status.APPROVED, checkoutTime: 2n, atomicIds });
+    expect(await outcome(own.pureUpdate(checkout([...task.atomicIds, "no-such-service"])))).toBe(3);
+    expect(await outcome(own.pureUpdate(checkout([])))).toBe(3);
+    expect(await outcome(own.pureUpdate(checkout([...task.atomicIds, "ltc-bath", "ltc-nail"])))).toBe("ok");
+    expect(taskOf("staff-carer-12")).toMatchObject({ status: Task_Status.APPROVED, atomicIds: ["atomic-clean", "ltc-bath", "ltc-nail"] });
+  });
+});
+
+describe("the other check-out services", () => {
+  it("lists the active long-term-care services only", async () => {
+    const reply = await new AtomicClient(channel, as("staff-carer-12")).list({ paging: { page: 1, pageSize: 99999 }, cat: {}, LTCI: Status.ACTIVE, states: [Status.ACTIVE] });
+    expect(reply.services.map((s) => s.id)).toEqual(["ltc-bath", "ltc-hair", "ltc-nail"]);
+  });
+
+  it("accepts the quota order's own code and the force-exit code, nothing else, and only from its carer", async () => {
+    const task = taskOf("staff-carer-10");
+    const client = new TelecareClient(channel, as("staff-carer-10"));
+    const result = async (code: string) => (await client.verifyCode({ taskId: task.id, code })).result;
+    expect([await result("246810"), await result("731952"), await result("123456"), await result("")]).toEqual([true, true, false, false]);
+    expect(await outcome(new TelecareClient(channel, as("staff-carer-09")).verifyCode({ taskId: task.id, code: "246810" }))).toBe(7);
+  });
+
+  it("keeps answers for a senior being served, and refuses answers for anyone else", async () => {
+    const client = new EvalClient(channel, as("staff-carer-09"));
+    const stored = await client.historyAdd({ target: EvalV2_Target.SENIOR, targetId: "senior-1001-01", evalId: "eval-visit", submitAsRecord: true });
+    expect(stored.id).not.toBe("");
+    expect(await outcome(client.historyAdd({ target: EvalV2_Target.SENIOR, targetId: "senior-1002-01" }))).toBe(7);
+  });
+
+  it("gives the care notes of an own order's plan, and an empty record for an unknown medicine", async () => {
+    const memo = await new PlanClient(channel, as("staff-carer-06")).getMemo({ planId: "plan-0601", serviceId: "atomic-meal" });
+    expect(memo.memo).toContain("低糖少盐");
+    expect(await outcome(new PlanClient(channel, as("staff-carer-07")).getMemo({ planId: "plan-0601", serviceId: "atomic-meal" }))).toBe(7);
+    const medicines = new MedicineClient(channel, as("staff-carer-06"));
+    expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "6901234567892" } })).name).toBe("阿司匹林肠溶片");
+    expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "111" } })).id).toBe("");
+  });
+});

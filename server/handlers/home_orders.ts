@@ -1,0 +1,126 @@
+import path from "node:path";
+import { clone, create } from "@bufbuild/protobuf";
+import { Code, type HandlerContext } from "@connectrpc/connect";
+import { loadEnv } from "vite";
+import type { Staff } from "../../src/pb/admin/staff_pb";
+import { type Task, Task_AddressSchema, Task_Status, Task_TaskType } from "../../src/pb/biz/task_pb";
+import { type History, HistorySchema } from "../../src/pb/caring/eval_pb";
+import { type MedicineGetReq, MedicineSchema } from "../../src/pb/caring/medicine_pb";
+import { type PlanItem, PlanItemSchema } from "../../src/pb/caring/plan_pb";
+import { type VerifyCodeReq, VerifyCodeRespSchema } from "../../src/pb/caring/telecare_pb";
+import { EmptySchema } from "../../src/pb/common/common_pb";
+import { type AtomicSvcListReq, AtomicSvcListRespSchema } from "../../src/pb/know/atomic_pb";
+import type { DevState } from "../state";
+import { rpcError } from "../status";
+
+/** The real server's answers to a change of an order. */
+const TASK_NOT_FOUND = 12101;
+const STATUS_CHANGED = 12109;
+
+/** The app's force-exit code of quota check-outs: the same build setting the app is built with. */
+const forceExitCode = (): string | undefined => loadEnv("production", path.resolve(import.meta.dirname, "../.."), "VITE_").VITE_FORCE_EXIT_CODE || undefined;
+
+type Caller = (ctx: HandlerContext) => Staff;
+
+/** One of the caller's own orders; anyone else's is refused. */
+function ownTask(state: DevState, staff: Staff, taskId: string): Task {
+  const task = state.home.tasks.find((t) => t.id === taskId);
+  if (!task) throw rpcError(TASK_NOT_FOUND, "task not found");
+  if (!task.staffIds.includes(staff.id)) throw rpcError(Code.PermissionDenied, "only your own orders can be changed");
+  return task;
+}
+
+const address = (value: Task["checkinAddr"]) => (value ? clone(Task_AddressSchema, value) : undefined);
+
+/**
+ * `TaskService.PureUpdate` from the carer's phone: a check-in of a sent order, or a check-out of a checked-in
+ * one. Only what those steps change is taken from the request; services may only be added, and only known ones.
+ */
+export function pureUpdate(state: DevState, caller: Caller) {
+  return (req: Task, ctx: HandlerContext) => {
+    const task = ownTask(state, caller(ctx), req.id);
+    if (req.status === Task_Status.CHECKIN) {
+      if (task.status !== Task_Status.SENT) throw rpcError(STATUS_CHANGED, "the order is not waiting for a check-in");
+      task.status = Task_Status.CHECKIN;
+      task.checkinTime = req.checkinTime;
+      task.checkinAddr = address(req.checkinAddr);
+      task.endCause = req.endCause;
+      return create(EmptySchema);
+    }
+    if (req.status === Task_Status.APPROVED || req.status === Task_Status.CHECKOUT) {
+      if (task.status !== Task_Status.CHECKIN) throw rpcError(STATUS_CHANGED, "the order is not checked in");
+      const kept = task.atomicIds;
+      const added = req.atomicIds.slice(kept.length);
+      if (!kept.every((id, i) => req.atomicIds[i] === id) || added.some((id) => !state.home.atomics.has(id))) {
+        throw rpcError(Code.InvalidArgument, "services can only be added, and only known ones");
+      }
+      task.status = req.status;
+      task.checkoutTime = req.checkoutTime;
+      task.checkoutAddr = address(req.checkoutAddr);
+      task.endCause = req.endCause;
+      task.atomicIds = [...req.atomicIds];
+      return create(EmptySchema);
+    }
+    throw rpcError(Code.InvalidArgument, "only a check-in or a check-out can be sent");
+  };
+}
+
+/** `EvalService.HistoryAdd`: the answers for a senior of one of the caller's checked-in orders. */
+export function historyAdd(state: DevState, caller: Caller) {
+  return (req: History, ctx: HandlerContext) => {
+    const staff = caller(ctx);
+    const served = state.home.tasks.some((t) => t.staffIds.includes(staff.id) && t.status === Task_Status.CHECKIN && t.seniorIds.includes(req.targetId));
+    if (!served) throw rpcError(Code.PermissionDenied, "answers only for a senior you are serving");
+    const stored = clone(HistorySchema, req);
+    stored.id = `history-${String(state.home.histories.length + 1).padStart(4, "0")}`;
+    stored.submitAt = BigInt(Math.floor(Date.now() / 1000));
+    state.home.histories.push(stored);
+    return stored;
+  };
+}
+
+/** `AtomicSvcService.List`: the catalogue, by long-term-care flag and status. */
+export function listAtomics(state: DevState, caller: Caller) {
+  return (req: AtomicSvcListReq, ctx: HandlerContext) => {
+    caller(ctx);
+    const matching = [...state.home.atomics.values()]
+      .filter((a) => req.LTCI === 0 || a.exta?.LTCI === req.LTCI)
+      .filter((a) => req.states.length === 0 || req.states.includes(a.status));
+    const page = Math.max(req.paging?.page ?? 1, 1);
+    const size = req.paging?.pageSize || matching.length || 1;
+    return create(AtomicSvcListRespSchema, { totalSize: BigInt(matching.length), services: matching.slice((page - 1) * size, page * size) });
+  };
+}
+
+/** `TelecareService.VerifyCode`: the authorization code of one of the caller's quota orders, or the force-exit code. */
+export function verifyCode(state: DevState, caller: Caller) {
+  return (req: VerifyCodeReq, ctx: HandlerContext) => {
+    const task = ownTask(state, caller(ctx), req.taskId);
+    if (task.type !== Task_TaskType.QUOTA) throw rpcError(Code.FailedPrecondition, "not a quota order");
+    const expected = state.home.quotaCodes.get(task.id);
+    const result = req.code !== "" && (req.code === expected || req.code === forceExitCode());
+    return create(VerifyCodeRespSchema, { result });
+  };
+}
+
+/** `PlanService.GetMemo`: the care notes of a plan of one of the caller's orders. */
+export function getMemo(state: DevState, caller: Caller) {
+  return (req: PlanItem, ctx: HandlerContext) => {
+    const staff = caller(ctx);
+    if (!state.home.tasks.some((t) => t.staffIds.includes(staff.id) && t.planIds.includes(req.planId))) {
+      throw rpcError(Code.PermissionDenied, "only the plans of your own orders can be read");
+    }
+    const memo = state.home.planMemos.get(`${req.planId}:${req.serviceId}`) ?? "";
+    return create(PlanItemSchema, { planId: req.planId, serviceId: req.serviceId, memo });
+  };
+}
+
+/** `MedicineService.GetMedicine` by code; an unknown code gives an empty record. */
+export function getMedicine(state: DevState, caller: Caller) {
+  return (req: MedicineGetReq, ctx: HandlerContext) => {
+    caller(ctx);
+    const sn = req.medicineKey.case === "SN" ? req.medicineKey.value : undefined;
+    const found = sn !== undefined ? state.home.medicines.get(sn) : undefined;
+    return found ? clone(MedicineSchema, found) : create(MedicineSchema);
+  };
+}
