@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { NavigatorView, type PageDef, type PageMiddleware, actionLog, connectGlobal, viewSafety } from "./framework";
+import { NavigatorView, type PageDef, type PageMiddleware, actionLog, connectGlobal, pageEntry, viewSafety } from "./framework";
 import { GlobalStore } from "./global_store/store";
 import { type GlobalBaseState, followTheme } from "./global_store/state";
 import type { Staff } from "./pb/admin/staff_pb";
@@ -7,7 +7,7 @@ import { appNavigator, appToasts, setRouteGenerator } from "./navigation";
 import { _pageAnalyticsMiddleware } from "./page_analytics";
 import { platform } from "./platform";
 import type { Locale } from "./platform/locale";
-import { type RouteRow, RouteTable, loadedPage } from "./route_table";
+import { type RouteRow, RouteTable } from "./route_table";
 import { URL_TYPE_TEST } from "./url_type";
 import { ChineseLocalizationsDelegate, ControlLabels } from "./utils/ChineseLocalizationsDelegate";
 
@@ -15,12 +15,12 @@ import { ChineseLocalizationsDelegate, ControlLabels } from "./utils/ChineseLoca
 export function themed<S extends GlobalBaseState>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
   return {
     name,
-    load: load && (async () => loadedPage({ ...(await load()), global: connectGlobal(GlobalStore.store, followTheme<S>) })),
+    load: load && (async () => pageEntry({ ...(await load()), global: connectGlobal(GlobalStore.store, followTheme<S>) })),
   };
 }
 
 function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
-  return { name, load: load && (async () => loadedPage(await load())) };
+  return { name, load: load && (async () => pageEntry(await load())) };
 }
 
 /**

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageMiddleware, routeRows, themed } from "./app";
-import { Navigator, NavigatorView, PageWidget, ToastLayer, createAction, definePage, type PageDef } from "./framework";
+import { Navigator, NavigatorView, PageWidget, ToastLayer, createAction, definePage, pageEntry, type PageDef } from "./framework";
 import { GlobalStore } from "./global_store/store";
 import { GlobalAction } from "./global_store/action";
-import { type RouteRow, RouteTable, loadedPage } from "./route_table";
+import { type RouteRow, RouteTable } from "./route_table";
 import { AppManager } from "./utils/AppManager";
 
 const names = () => [...AppManager._routeNameMap.keys()];
@@ -19,7 +19,7 @@ const simplePage = (name: string, extra: Partial<PageDef<{ n: number }>> = {}) =
     ...extra,
   });
 
-const row = (def: PageDef<{ n: number }>): RouteRow => ({ name: def.name, load: async () => loadedPage(def) });
+const row = (def: PageDef<{ n: number }>): RouteRow => ({ name: def.name, load: async () => pageEntry(def) });
 
 let navigator: Navigator;
 
@@ -122,7 +122,7 @@ describe("route table", () => {
 
   it("fetches a page's code at its first push, shows a loading frame meanwhile, then the page", async () => {
     let arrive: () => void = () => undefined;
-    const load = vi.fn(() => new Promise<ReturnType<typeof loadedPage>>((resolve) => (arrive = () => resolve(loadedPage(simplePage("TopicPage"))))));
+    const load = vi.fn(() => new Promise<ReturnType<typeof pageEntry>>((resolve) => (arrive = () => resolve(pageEntry(simplePage("TopicPage"))))));
     const table = new RouteTable([{ name: "TopicPage", load }], pageMiddleware);
     navigator = new Navigator({ generate: table.generate });
     render(<NavigatorView navigator={navigator} toasts={new ToastLayer()} />);
@@ -147,7 +147,7 @@ describe("route table", () => {
       },
     });
     const table = new RouteTable(
-      [row(simplePage("MainPage")), { name: "ReportPage", load: () => new Promise((resolve) => (arrive = () => resolve(loadedPage(guarded)))) }],
+      [row(simplePage("MainPage")), { name: "ReportPage", load: () => new Promise((resolve) => (arrive = () => resolve(pageEntry(guarded)))) }],
       pageMiddleware,
     );
     navigator = new Navigator({ generate: table.generate });
@@ -165,7 +165,7 @@ describe("route table", () => {
 
   it("offers to try again when a page's code does not arrive", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(loadedPage(simplePage("FeedbackPage")));
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(pageEntry(simplePage("FeedbackPage")));
     const table = new RouteTable([{ name: "FeedbackPage", load }], pageMiddleware);
     navigator = new Navigator({ generate: table.generate });
     render(<NavigatorView navigator={navigator} toasts={new ToastLayer()} />);

@@ -4,10 +4,9 @@ import {
   Lifecycle,
   type LivePage,
   type Navigator,
-  type PageDef,
+  type PageEntry,
   type PageEnvironment,
   PageHost,
-  PageInstance,
   type PageMiddleware,
   type RouteArgs,
   type RouteGenerator,
@@ -15,20 +14,10 @@ import {
 } from "./framework";
 import { FadingCircle } from "./view/fading_circle";
 
-/** A page definition with its state type erased, built into a live page on a given environment. */
-export interface LoadedPage {
-  readonly name: string;
-  create(args: RouteArgs, env: PageEnvironment): LivePage;
-}
-
-export function loadedPage<S>(def: PageDef<S>): LoadedPage {
-  return { name: def.name, create: (args, env) => new PageInstance(def, args, env) };
-}
-
 /** One row of the route table: a name, and the code of its page once that page exists. */
 export interface RouteRow {
   readonly name: string;
-  readonly load?: () => Promise<LoadedPage>;
+  readonly load?: () => Promise<PageEntry>;
 }
 
 /**
@@ -38,8 +27,8 @@ export interface RouteRow {
  */
 export class RouteTable {
   private readonly rows: ReadonlyMap<string, RouteRow>;
-  private readonly loaded = new Map<string, LoadedPage>();
-  private readonly loading = new Map<string, Promise<LoadedPage>>();
+  private readonly loaded = new Map<string, PageEntry>();
+  private readonly loading = new Map<string, Promise<PageEntry>>();
 
   constructor(
     rows: readonly RouteRow[],
@@ -49,7 +38,7 @@ export class RouteTable {
   }
 
   /** Fetches a route's page code; a failed fetch is tried again at the next call. */
-  load(name: string): Promise<LoadedPage | undefined> {
+  load(name: string): Promise<PageEntry | undefined> {
     const row = this.rows.get(name);
     if (!row?.load) return Promise.resolve(undefined);
     const done = this.loaded.get(name);
@@ -102,7 +91,7 @@ class PendingPage implements LivePage {
     settings: RouteSettings,
     private readonly navigator: Navigator,
     private readonly middleware: readonly PageMiddleware[],
-    private readonly fetch: () => Promise<LoadedPage | undefined>,
+    private readonly fetch: () => Promise<PageEntry | undefined>,
   ) {
     this.name = settings.name;
     this.args = settings.arguments;

@@ -15,7 +15,7 @@ function recordingApp() {
   const pages = new Map(
     ["A", "B", "C"].map((name) => [name, pageEntry(definePage<object>({ name, initState: () => ({}), view: () => null, effect: lifecycleEffects(name) }))]),
   );
-  const nav = new Navigator({ generate: (settings, n) => pages.get(settings.name)?.create(n, settings.arguments, []) });
+  const nav = new Navigator({ generate: (settings, n) => pages.get(settings.name)?.create(settings.arguments, { navigator: n, middleware: [] }) });
   return { nav, log };
 }
 

@@ -7,6 +7,7 @@ import {
   type PageMiddleware,
   type RouteArgs,
   type LivePage,
+  type PageEnvironment,
   PageInstance,
 } from "./page";
 
@@ -264,12 +265,15 @@ export class Navigator implements PageHostNavigator {
 /** `pushNamedAndRemoveUntil` predicate that keeps nothing below the new route. */
 export const removeAll = (): boolean => false;
 
-/** A page definition with its state type erased, so pages of different states share one route table. */
+/**
+ * A page definition with its state type erased, so pages of different states share one route table; it
+ * builds the live page on the environment it is given (a navigator, the middleware).
+ */
 export interface PageEntry {
   readonly name: string;
-  create(navigator: Navigator, args: RouteArgs, middleware: readonly PageMiddleware[]): LivePage;
+  create(args: RouteArgs, env: PageEnvironment): LivePage;
 }
 
 export function pageEntry<S>(def: PageDef<S>): PageEntry {
-  return { name: def.name, create: (navigator, args, middleware) => navigator.createPage(def, args, middleware) };
+  return { name: def.name, create: (args, env) => new PageInstance(def, args, env) };
 }

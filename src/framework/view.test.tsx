@@ -19,7 +19,7 @@ interface Two {
 
 function appWith(pages: PageEntry[], middleware = [viewSafety()]) {
   const table = new Map(pages.map((p) => [p.name, p]));
-  const nav = new Navigator({ generate: (s, n) => table.get(s.name)?.create(n, s.arguments, middleware) });
+  const nav = new Navigator({ generate: (s, n) => table.get(s.name)?.create(s.arguments, { navigator: n, middleware }) });
   render(<NavigatorView navigator={nav} toasts={new ToastLayer()} />);
   return nav;
 }

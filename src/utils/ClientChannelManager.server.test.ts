@@ -23,7 +23,7 @@ const routeTable = new Map(
     pageEntry(definePage<object>({ name, initState: () => ({}), view: () => null })),
   ]),
 );
-setRouteGenerator((settings, navigator) => routeTable.get(settings.name)?.create(navigator, settings.arguments, []));
+setRouteGenerator((settings, navigator) => routeTable.get(settings.name)?.create(settings.arguments, { navigator, middleware: [] }));
 
 async function failure(call: Promise<unknown>): Promise<GrpcStatusError> {
   const error = await call.then(

@@ -21,7 +21,7 @@ const routeTable = new Map(
     pageEntry(definePage<object>({ name, initState: () => ({}), view: () => null })),
   ]),
 );
-setRouteGenerator((settings, navigator) => routeTable.get(settings.name)?.create(navigator, settings.arguments, []));
+setRouteGenerator((settings, navigator) => routeTable.get(settings.name)?.create(settings.arguments, { navigator, middleware: [] }));
 
 let push: FakePush;
 let assets: FakeAssets;

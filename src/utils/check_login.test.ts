@@ -4,7 +4,7 @@ import { appNavigator, appToasts, setRouteGenerator } from "../navigation";
 import { AppManager } from "./AppManager";
 
 const login = pageEntry(definePage<object>({ name: "LoginPage", initState: () => ({}), view: () => null }));
-setRouteGenerator((settings, navigator) => (settings.name === "LoginPage" ? login.create(navigator, settings.arguments, []) : undefined));
+setRouteGenerator((settings, navigator) => (settings.name === "LoginPage" ? login.create(settings.arguments, { navigator, middleware: [] }) : undefined));
 
 afterEach(() => {
   for (const route of [...appNavigator.routes]) appNavigator.removeRoute(route);

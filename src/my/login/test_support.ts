@@ -44,7 +44,7 @@ export function useRoutes(pages: readonly PageDef<never>[], credentials: () => M
     view: () => null,
   });
   const entries = new Map([main, ...pages].map((def) => [def.name, pageEntry(def as PageDef<unknown>)]));
-  setRouteGenerator((settings, navigator) => entries.get(settings.name)?.create(navigator, settings.arguments, []));
+  setRouteGenerator((settings, navigator) => entries.get(settings.name)?.create(settings.arguments, { navigator, middleware: [] }));
 }
 
 /** Opens the route as the only one and gives its live page. */

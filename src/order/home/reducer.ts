@@ -5,7 +5,7 @@ import { type History_Result, History_ResultSchema, type Question } from "../../
 import { HomeAction } from "./action";
 import { nowSeconds } from "./clock_in";
 import { keepAnswers } from "./kept_answers";
-import { HomeState, type LoadedOrders, type Offset, type SavedClients, savedClientFields } from "./state";
+import { HomeState, type LoadedOrders, Order, type Offset, type SavedClients, savedClientFields } from "./state";
 
 /** A shift stays listed until three hours after its end. */
 const SHOWN_AFTER_END_SECONDS = 10800n;
@@ -59,12 +59,10 @@ export const reducer: ReducerMap<HomeState> = {
     return { ...HomeState.clone(state), schedulings: (action.payload as Scheduling[]).filter((s) => isShiftShown(s, now)) };
   },
   [HomeAction.updateCurrentCustomer]: (state, action) => {
-    const next = HomeState.clone(state);
-    const current = next.orders[0];
-    if (current) {
-      current.currentCustomer = action.payload as number;
-      current.answer = emptyAnswers(current.questions);
-    }
-    return next;
+    const [current, ...rest] = state.orders;
+    if (!current) return HomeState.clone(state);
+    // a new record, so the check-out card is drawn again for the next senior
+    const moved = { ...Order.clone(current), currentCustomer: action.payload as number, answer: emptyAnswers(current.questions) };
+    return { ...HomeState.clone(state), orders: [moved, ...rest] };
   },
 };

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import type { Dispatch } from "../../../../framework";
 import { type History_Result, History_ResultSchema, Question_Choice_OptionSchema, type Question, type Question_Choice_Option, Question_Type } from "../../../../pb/caring/eval_pb";
 import { Flow, MyFlowDelegate } from "../../../../view/flow_layout";
-import type { Order } from "../../state";
+import { Order } from "../../state";
 import { DARK, PURPLE } from "../../styles";
 import { CheckoutActionCreator } from "./action";
 import { steppedValue, valueText } from "./slider_value";
@@ -20,6 +20,11 @@ function resultOf(order: Order, question: Question): History_Result {
     order.answer.set(question.id, result);
   }
   return result;
+}
+
+/** The edited order as a new record (its answers shared), so the card sees the change. */
+function save(dispatch: Dispatch, order: Order): void {
+  void dispatch(CheckoutActionCreator.saveAnswerAction(Order.clone(order)));
 }
 
 interface RowProps {
@@ -49,12 +54,12 @@ function SliderRow({ order, question, dispatch }: RowProps): ReactNode {
     const result = resultOf(order, question);
     if (result.value < min) {
       result.value = min;
-      void dispatch(CheckoutActionCreator.saveAnswerAction(order));
+      save(dispatch, order);
     }
   }, [order, question, min, dispatch]);
   const move = (v: number) => {
     resultOf(order, question).value = steppedValue(v, min, max, step);
-    void dispatch(CheckoutActionCreator.saveAnswerAction(order));
+    save(dispatch, order);
   };
   const share = max > min ? ((Math.min(value, max) - min) / (max - min)) * 100 : 0;
   return (
@@ -97,7 +102,7 @@ function ChoiceRow({ order, question, scale, dispatch }: RowProps): ReactNode {
   const chosen = order.answer.get(question.id)?.choiceOptions ?? [];
   const tap = (option: Question_Choice_Option) => {
     toggleOption(resultOf(order, question), option, choice?.multi ?? false);
-    void dispatch(CheckoutActionCreator.saveAnswerAction(order));
+    save(dispatch, order);
   };
   return (
     <div data-testid="question-row">
