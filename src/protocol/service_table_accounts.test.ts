@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { methodsOf, misnamed, notUnary } from "./service_listing";
 import type { DescFile } from "@bufbuild/protobuf";
 import { file_admin_org } from "../pb/admin/org_pb";
 import { file_admin_scheduling, SchedulingService } from "../pb/admin/scheduling_pb";
@@ -87,11 +88,7 @@ const files: DescFile[] = [
   file_tps_ver,
 ];
 
-const methods = files.flatMap((file) =>
-  file.services.flatMap((service) =>
-    service.methods.map((method) => ({ file, method, path: `/${service.typeName}/${method.name}` })),
-  ),
-);
+const methods = methodsOf(files);
 
 describe("account and organisation service descriptors", () => {
   it("declare exactly the listed paths, in their files, with their request and reply types", () => {
@@ -100,15 +97,11 @@ describe("account and organisation service descriptors", () => {
   });
 
   it("are all unary", () => {
-    const notUnary = methods.filter(({ method }) => method.methodKind !== "unary").map(({ path }) => path);
-    expect(notUnary).toEqual([]);
+    expect(notUnary(methods)).toEqual([]);
   });
 
   it("name each client method like the RPC with a lower-case first letter", () => {
-    const misnamed = methods
-      .filter(({ method }) => method.localName !== method.name[0].toLowerCase() + method.name.slice(1))
-      .map(({ path, method }) => `${path} -> ${method.localName}`);
-    expect(misnamed).toEqual([]);
+    expect(misnamed(methods)).toEqual([]);
     // The typed service objects expose the same names, digits and capitals kept.
     expect(SchedulingService.method.checkInV2.name).toBe("CheckInV2");
     expect(ShiftService.method.batchShiftById.input.typeName).toBe("common.BatchReq");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { methodsOf, misnamed, notUnary } from "./service_listing";
 import type { DescFile } from "@bufbuild/protobuf";
 import { file_admin_customer } from "../pb/admin/customer_pb";
 import { file_admin_device } from "../pb/admin/device_pb";
@@ -90,11 +91,7 @@ const files: DescFile[] = [
   file_scan_protos,
 ];
 
-const methods = files.flatMap((file) =>
-  file.services.flatMap((service) =>
-    service.methods.map((method) => ({ service, method, path: `/${service.typeName}/${method.name}` })),
-  ),
-);
+const methods = methodsOf(files);
 
 describe("care-work service descriptors", () => {
   it("declare exactly the listed paths with their request and reply types", () => {
@@ -103,16 +100,12 @@ describe("care-work service descriptors", () => {
   });
 
   it("are all unary", () => {
-    const notUnary = methods.filter(({ method }) => method.methodKind !== "unary").map(({ path }) => path);
-    expect(notUnary).toEqual([]);
+    expect(notUnary(methods)).toEqual([]);
   });
 
   it("name each client method like the RPC with a lower-case first letter", () => {
     // The capital K of MarKRead must survive into the client method.
-    const misnamed = methods
-      .filter(({ method }) => method.localName !== method.name[0].toLowerCase() + method.name.slice(1))
-      .map(({ path, method }) => `${path} -> ${method.localName}`);
-    expect(misnamed).toEqual([]);
+    expect(misnamed(methods)).toEqual([]);
     expect(methods.find(({ path }) => path === "/tps.MsgService/MarKRead")?.method.localName).toBe("marKRead");
   });
 
