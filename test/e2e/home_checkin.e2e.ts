@@ -105,11 +105,12 @@ describe("check-in", () => {
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + 40, box.y + 60 + step * 30);
     await page.mouse.up();
-    await expect.poll(() => page.locator("[data-notes]").count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { e2e: { routes(): string[] } }).e2e.routes())).toEqual(["MainPage"]);
 
     await card.getByRole("button", { name: "签入" }).tap();
     await expect.poll(() => shown("current_order_checkout").count()).toBe(1);
-    expect(await shown("current_order_checkin").count()).toBe(0);
+    // the check-in card folds away
+    await expect.poll(() => shown("current_order_checkin").count()).toBe(0);
     const task = taskOf("staff-carer-06");
     expect(task.status).toBe(Task_Status.CHECKIN);
     expect(task.checkinTime).toBe(BigInt(nineOClock() / 1000));

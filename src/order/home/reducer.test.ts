@@ -83,10 +83,13 @@ describe("home reducers", () => {
     order.answer.get("q1")!.value = 3;
     const state = { ...HomeState.initial({}), orders: [order] };
     const next = reduce(state, A.updateCurrentCustomer(1));
-    expect(next.orders[0]).toBe(order);
-    expect(order.currentCustomer).toBe(1);
-    expect([...order.answer.keys()]).toEqual(["q1", "q2"]);
-    expect(order.answer.get("q1")).toMatchObject({ id: "q1", value: 0, choiceOptions: [] });
+    // a new record, so the check-out card (which compares its slice) is drawn again
+    const moved = next.orders[0];
+    expect(moved).not.toBe(order);
+    expect(moved.task).toBe(order.task);
+    expect(moved.currentCustomer).toBe(1);
+    expect([...moved.answer.keys()]).toEqual(["q1", "q2"]);
+    expect(moved.answer.get("q1")).toMatchObject({ id: "q1", value: 0, choiceOptions: [] });
   });
 });
 

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Action } from "../../../../framework";
@@ -12,7 +11,7 @@ import type { Order } from "../../state";
 import { QuestionRow } from "./question_rows";
 import { steppedValue } from "./slider_value";
 
-type QuestionInit = MessageInitShape<typeof QuestionSchema>;
+type QuestionInit = Exclude<MessageInitShape<typeof QuestionSchema>, { $typeName: string }>;
 const choice = (multi: boolean): QuestionInit => ({
   id: "q",
   title: "皮肤",
