@@ -1,12 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { publicStaff } from "../../server/state";
-import { storedStaffInfo } from "../../src/utils/staff_info";
+import { PREFIX, openSignedInHome, settle, shownIn } from "./home_support";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
-/** The browser build keeps each preference as JSON under this prefix. */
-const PREFIX = "quelmo.";
 
 let server: DevServer;
 let browser: Browser;
@@ -33,35 +30,9 @@ afterEach(async () => {
   await context.close();
 });
 
-/** The app opened on the home tab by a carer who signed in earlier (the sign-in is kept in the preferences). */
-async function openHomeAs(staffId: string): Promise<void> {
-  const token = server.control.issueToken(staffId);
-  const staff = publicStaff(server.control.state.staff.get(staffId)!);
-  await page.goto(`${server.url}/images/icon_found.svg`);
-  await page.evaluate(
-    ([prefix, entries]) => {
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    [PREFIX, Object.entries({ token: token.raw, staff_info: storedStaffInfo(staff), jti: token.jti, IS_FIRST: false })] as const,
-  );
-  await page.goto(server.url);
-  await page.getByRole("tablist").waitFor();
-  // the main screen's device pull and the home screen's first loads run under the busy overlay
-  await idle();
-  await page.getByRole("tab", { name: /照护/ }).tap();
-  await page.getByRole("heading", { name: "最新工单" }).waitFor();
-  await idle();
-}
-
-/** Every load of the screen has answered: the busy overlay has gone. */
-async function idle(): Promise<void> {
-  await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
-}
-
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Cards open and close, and sheets slide in, within this time. */
-const settled = () => page.waitForTimeout(400);
+const openHomeAs = (staffId: string) => openSignedInHome(page, server, staffId);
+const shown = (testId: string) => shownIn(page, testId);
+const settled = () => settle(page);
 
 describe("today's orders", () => {
   it("with none: the empty current-order card, the empty list card and no toggle", async () => {

@@ -6,14 +6,11 @@ import { loadEnv } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
 import { shanghaiDayStart } from "../../server/seed_home";
-import { publicStaff } from "../../server/state";
 import { Task_Status } from "../../src/pb/biz/task_pb";
-import { storedStaffInfo } from "../../src/utils/staff_info";
+import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { cameraBrowser, qrFrame } from "./fake_camera";
 import { ROOT, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
-/** The browser build keeps each preference as JSON under this prefix. */
-const PREFIX = "quelmo.";
 /** Where the seniors of the fixture live. */
 const AT = {
   "senior-1001-01": { latitude: 31.230416, longitude: 121.473701 },
@@ -56,31 +53,10 @@ async function phone(at: { latitude: number; longitude: number }, on: Browser = 
   await page.clock.setFixedTime(nineOClock());
 }
 
-/** The app opened on the home tab by a carer who signed in earlier. */
-async function openHomeAs(staffId: string): Promise<void> {
-  const token = server.control.issueToken(staffId);
-  const staff = publicStaff(server.control.state.staff.get(staffId)!);
-  await page.goto(`${server.url}/images/icon_found.svg`);
-  await page.evaluate(
-    ([prefix, entries]) => {
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    [PREFIX, Object.entries({ token: token.raw, staff_info: storedStaffInfo(staff), jti: token.jti, IS_FIRST: false })] as const,
-  );
-  await page.goto(server.url);
-  await page.getByRole("tablist").waitFor();
-  await idle();
-  await page.getByRole("tab", { name: /照护/ }).tap();
-  await page.getByRole("heading", { name: "最新工单" }).waitFor();
-  await idle();
-}
-
-async function idle(): Promise<void> {
-  await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
-}
-
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-const settled = () => page.waitForTimeout(400);
+const openHomeAs = (staffId: string) => openSignedInHome(page, server, staffId);
+const idle = () => waitIdle(page);
+const shown = (testId: string) => shownIn(page, testId);
+const settled = () => settle(page);
 const taskOf = (staffId: string) => server.control.state.home.tasks.find((t) => t.staffIds[0] === staffId)!;
 const toast = () => page.getByRole("status").textContent();
 const dialog = (name: string) => page.getByRole("dialog", { name });

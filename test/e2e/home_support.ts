@@ -1,0 +1,40 @@
+// The home screen's browser tests: a carer who signed in earlier, and the screen at rest.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { DevServer } from "../../server/index";
+import { publicStaff } from "../../server/state";
+import { storedStaffInfo } from "../../src/utils/staff_info";
+
+/** The browser build keeps each preference as JSON under this prefix. */
+export const PREFIX = "quelmo.";
+
+/** Every load of the screen has answered: the busy overlay has gone. */
+export async function waitIdle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
+}
+
+/** The app opened on the home tab by a carer who signed in earlier (the sign-in is kept in the preferences). */
+export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {
+  const token = server.control.issueToken(staffId);
+  const staff = publicStaff(server.control.state.staff.get(staffId)!);
+  await page.goto(`${server.url}/images/icon_found.svg`);
+  await page.evaluate(
+    ([prefix, entries]) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    [PREFIX, Object.entries({ token: token.raw, staff_info: storedStaffInfo(staff), jti: token.jti, IS_FIRST: false })] as const,
+  );
+  await page.goto(server.url);
+  await page.getByRole("tablist").waitFor();
+  // the main screen's device pull and the home screen's first loads run under the busy overlay
+  await waitIdle(page);
+  await page.getByRole("tab", { name: /照护/ }).tap();
+  await page.getByRole("heading", { name: "最新工单" }).waitFor();
+  await waitIdle(page);
+}
+
+/** The element of the test id that is on screen (a covered page keeps its own copy). */
+export const shownIn = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Cards open and close, and sheets slide in, within this time. */
+export const settle = (page: Page) => page.waitForTimeout(400);
