@@ -1,24 +1,15 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { DeviceService } from "../../src/pb/admin/device_pb";
 import { BeaconLocationSchema, RecordService } from "../../src/pb/iot/record_pb";
-import { clientFor, createChannel, type Channel } from "../../src/protocol/client";
-import { startDevServer, type DevServer } from "../index";
+import { clientFor } from "../../src/protocol/client";
+import { as, channel, server, useDevServer } from "../test_bench";
 
 const DeviceServiceClient = clientFor(DeviceService);
 const RecordServiceClient = clientFor(RecordService);
 
-let server: DevServer;
-let channel: Channel;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
-});
-
-afterAll(() => server.close());
-
-const as = (staffId: string) => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+useDevServer();
 
 it.each([
   ["staff-carer-01", ["dev-1001-01", "dev-1001-02", "dev-1001-03", "dev-1001-10", "dev-1001-11", "dev-1001-20"]],

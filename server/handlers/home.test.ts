@@ -1,13 +1,13 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CustomerService } from "../../src/pb/admin/customer_pb";
 import { SchedulingService, Scheduling_Status } from "../../src/pb/admin/scheduling_pb";
 import { StaffSchema, StaffService } from "../../src/pb/admin/staff_pb";
 import { TaskListReq_AppQuery, TaskService, Task_Status } from "../../src/pb/biz/task_pb";
 import { App } from "../../src/pb/common/enum_pb";
 import { MsgService, MsgType } from "../../src/pb/tps/msg_pb";
-import { clientFor, createChannel, type Channel } from "../../src/protocol/client";
-import { startDevServer, type DevServer } from "../index";
+import { clientFor } from "../../src/protocol/client";
+import { as, channel, server, useDevServer } from "../test_bench";
 import { shanghaiDayStart } from "../seed_home";
 
 const TaskClient = clientFor(TaskService);
@@ -16,17 +16,8 @@ const SchedulingClient = clientFor(SchedulingService);
 const MsgClient = clientFor(MsgService);
 const StaffClient = clientFor(StaffService);
 
-let server: DevServer;
-let channel: Channel;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
-});
-
-afterAll(() => server.close());
-
-const as = (staffId: string) => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+useDevServer();
 
 const todaysOrders = (staffId: string) =>
   new TaskClient(channel, as(staffId)).list({

@@ -15,7 +15,7 @@ import { EmptySchema } from "../../src/pb/common/common_pb";
 import { AtomicSvcService, FullAtomicMapRespSchema } from "../../src/pb/know/atomic_pb";
 import { MsgService, UnreadRespSchema } from "../../src/pb/tps/msg_pb";
 import { shanghaiDayStart } from "../seed_home";
-import type { DevState } from "../state";
+import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
 import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
@@ -28,10 +28,6 @@ function caller(state: DevState, ctx: HandlerContext): Staff {
   const staff = state.staff.get(requireSession(state, ctx).staffId);
   if (!staff) throw rpcError(Code.NotFound, "staff not found");
   return staff;
-}
-
-function orgIdsOf(staff: Staff): Set<string> {
-  return new Set(staff.orgIds.split(",").filter((id) => id !== ""));
 }
 
 /** A worker asks only about themselves: naming anyone else is refused. */
@@ -74,7 +70,7 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
 
   router.service(CustomerService, {
     listByIds(req, ctx) {
-      const orgs = orgIdsOf(caller(state, ctx));
+      const orgs = new Set(orgIdsOf(caller(state, ctx)));
       const seen = new Set<string>();
       const customers: Customer[] = [];
       for (const id of req.ids) {

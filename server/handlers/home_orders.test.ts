@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { clone, create } from "@bufbuild/protobuf";
 import { TaskSchema, TaskService, Task_AddressSchema, Task_Status, type Task } from "../../src/pb/biz/task_pb";
 import { EvalService, EvalV2_Target } from "../../src/pb/caring/eval_pb";
@@ -7,8 +7,8 @@ import { PlanService } from "../../src/pb/caring/plan_pb";
 import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { Status } from "../../src/pb/common/enum_pb";
 import { AtomicSvcService } from "../../src/pb/know/atomic_pb";
-import { clientFor, createChannel, type Channel, GrpcStatusError } from "../../src/protocol/client";
-import { startDevServer, type DevServer } from "../index";
+import { clientFor, GrpcStatusError } from "../../src/protocol/client";
+import { as, channel, server, useDevServer } from "../test_bench";
 
 const TaskClient = clientFor(TaskService);
 const EvalClient = clientFor(EvalService);
@@ -17,17 +17,8 @@ const TelecareClient = clientFor(TelecareService);
 const PlanClient = clientFor(PlanService);
 const MedicineClient = clientFor(MedicineService);
 
-let server: DevServer;
-let channel: Channel;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
-});
-
-afterAll(() => server.close());
-
-const as = (staffId: string) => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+useDevServer();
 const taskOf = (staffId: string): Task => server.control.state.home.tasks.find((t) => t.staffIds[0] === staffId)!;
 /** A copy of the task with some fields changed, as the app sends it. */
 const changed = (task: Task, fields: Partial<Task>): Task => Object.assign(clone(TaskSchema, task), fields);

@@ -1,0 +1,19 @@
+// Test support: the development back-end and a gRPC-web channel to it, for a test file's handlers tests.
+import { afterAll, beforeAll } from "vitest";
+import { type CallOptions, type Channel, createChannel } from "../src/protocol/client";
+import { type DevServer, startDevServer } from "./index";
+
+export let server: DevServer;
+export let channel: Channel;
+
+/** Starts the back-end before the file's tests and closes it after them. */
+export function useDevServer(): void {
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: server.port, tls: false });
+  });
+  afterAll(() => server.close());
+}
+
+/** The call options of a worker signed in just now. */
+export const as = (staffId: string): CallOptions => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
