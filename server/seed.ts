@@ -17,6 +17,21 @@ export const seedOrgs: OrgSeed[] = [
   { id: "org-1003", name: "福寿里日间照料中心", code: "FS1003", phone: "021-50001003" },
 ];
 
+/** A carer of the seed: number, user name and SN follow from the mobile number. */
+export const seedCarer = (id: string, name: string, mobile: string, orgIds = "org-1001", gender = Gender.FEMALE): StaffSeed => ({
+  id,
+  SN: `S${mobile.slice(-4)}`,
+  username: mobile,
+  name,
+  mobile,
+  gender,
+  occupation: Occupation.CARER,
+  status: Status.ACTIVE,
+  orgIds,
+  teamId: "team-01",
+  createAt: 1704067200n,
+});
+
 export const seedStaff: StaffSeed[] = [
   {
     id: "staff-carer-01",

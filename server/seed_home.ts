@@ -10,10 +10,10 @@ import { type Shift, ShiftSchema } from "../src/pb/admin/shift_pb";
 import { type BedUsage, BedUsageSchema } from "../src/pb/admin/usage_pb";
 import { type Task, TaskSchema, Task_Status, Task_TaskType } from "../src/pb/biz/task_pb";
 import { type EvalV2_Section, EvalV2_SectionSchema, type Question, QuestionSchema, Question_Type } from "../src/pb/caring/eval_pb";
-import { Gender, Occupation, Status, TimeSen } from "../src/pb/common/enum_pb";
+import { Gender, Status, TimeSen } from "../src/pb/common/enum_pb";
 import { type AtomicSvc, AtomicSvcSchema } from "../src/pb/know/atomic_pb";
 import { MsgType } from "../src/pb/tps/msg_pb";
-import type { StaffSeed } from "./seed";
+import { type StaffSeed, seedCarer } from "./seed";
 import { type OrderData, orderAtomics, orderQuestions, orderSeedStaff, orderSeeds, planMemos, quotaCodes, seedMedicines, visitSection } from "./seed_home_orders";
 
 const HOUR = 3600;
@@ -40,26 +40,13 @@ export interface HomeData extends OrderData {
   unread: Map<string, Map<MsgType, number>>;
 }
 
-const carer = (id: string, name: string, mobile: string, orgIds: string, gender = Gender.FEMALE): StaffSeed => ({
-  id,
-  SN: `S${mobile.slice(-4)}`,
-  username: mobile,
-  name,
-  mobile,
-  gender,
-  occupation: Occupation.CARER,
-  status: Status.ACTIVE,
-  orgIds,
-  teamId: "team-01",
-  createAt: 1704067200n,
-});
 
 /** The carers the home screen is seen with, by their number of orders today: 0, 1, 3 and 5. */
 export const homeSeedStaff: StaffSeed[] = [
-  carer("staff-carer-02", "陈美玲", "13800000011", "org-1001"),
-  carer("staff-carer-03", "刘芳", "13800000012", "org-1002"),
-  carer("staff-carer-04", "杨丽华", "13800000013", "org-1001"),
-  carer("staff-carer-05", "黄晓燕", "13800000014", "org-1001,org-1002"),
+  seedCarer("staff-carer-02", "陈美玲", "13800000011", "org-1001"),
+  seedCarer("staff-carer-03", "刘芳", "13800000012", "org-1002"),
+  seedCarer("staff-carer-04", "杨丽华", "13800000013", "org-1001"),
+  seedCarer("staff-carer-05", "黄晓燕", "13800000014", "org-1001,org-1002"),
   ...orderSeedStaff,
 ];
 

@@ -7,33 +7,20 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { type Medicine, MedicineSchema } from "../src/pb/caring/medicine_pb";
 import type { History } from "../src/pb/caring/eval_pb";
 import { type QuestionSchema, Question_Type } from "../src/pb/caring/eval_pb";
-import { Gender, Occupation, Status, TimeSen } from "../src/pb/common/enum_pb";
+import { Status, TimeSen } from "../src/pb/common/enum_pb";
 import type { AtomicSvcSchema } from "../src/pb/know/atomic_pb";
 import { Task_Status, Task_TaskType } from "../src/pb/biz/task_pb";
-import type { StaffSeed } from "./seed";
+import { type StaffSeed, seedCarer } from "./seed";
 
-const carer = (id: string, name: string, mobile: string): StaffSeed => ({
-  id,
-  SN: `S${mobile.slice(-4)}`,
-  username: mobile,
-  name,
-  mobile,
-  gender: Gender.FEMALE,
-  occupation: Occupation.CARER,
-  status: Status.ACTIVE,
-  orgIds: "org-1001",
-  teamId: "team-01",
-  createAt: 1704067200n,
-});
 
 export const orderSeedStaff: StaffSeed[] = [
-  carer("staff-carer-06", "王静", "13800000016"),
-  carer("staff-carer-07", "张敏", "13800000017"),
-  carer("staff-carer-08", "李娜", "13800000018"),
-  carer("staff-carer-09", "赵丽", "13800000019"),
-  carer("staff-carer-10", "孙洁", "13800000020"),
-  carer("staff-carer-11", "周婷", "13800000021"),
-  carer("staff-carer-12", "吴芳", "13800000022"),
+  seedCarer("staff-carer-06", "王静", "13800000016"),
+  seedCarer("staff-carer-07", "张敏", "13800000017"),
+  seedCarer("staff-carer-08", "李娜", "13800000018"),
+  seedCarer("staff-carer-09", "赵丽", "13800000019"),
+  seedCarer("staff-carer-10", "孙洁", "13800000020"),
+  seedCarer("staff-carer-11", "周婷", "13800000021"),
+  seedCarer("staff-carer-12", "吴芳", "13800000022"),
 ];
 
 export const orderAtomics: MessageInitShape<typeof AtomicSvcSchema>[] = [

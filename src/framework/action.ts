@@ -20,8 +20,6 @@ export const Lifecycle = {
   dispose: "@lifecycle/dispose",
 } as const;
 
-export type LifecycleType = (typeof Lifecycle)[keyof typeof Lifecycle];
-
 const lifecycleTypes = new Set<string>(Object.values(Lifecycle));
 
 export function isLifecycle(action: Action): boolean {
