@@ -19,13 +19,26 @@ afterAll(async () => {
 
 const centre = { x: 187, y: 420 };
 
-/** Swipes until the list stands at its end. */
+/** The scroll state once it holds still: after a jump or a fling, rows are still being built and measured. */
+async function settledScrollState(page: Page): Promise<{ top: number; max: number }> {
+  let last = await scrollState(page);
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await scrollState(page);
+    if (now.top === last.top && now.max === last.max) return now;
+    last = now;
+  }
+}
+
+/**
+ * Swipes until the list stands at its end. A swipe that starts at the end is a pull that loads more, so
+ * each one starts only once the list holds still short of its end.
+ */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    const { top, max } = await scrollState(page);
+    const { top, max } = await settledScrollState(page);
     if (max - top < 1) return;
     await swipeUp(cdp);
-    await page.waitForTimeout(600);
   }
   throw new Error("the list did not reach its end");
 }
