@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A browser step on a loaded machine can take more than the default second; a poll ends once it holds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -1,7 +1,9 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BeaconLocationSchema, type BeaconLocation } from "../pb/iot/record_pb";
-import { databaseFolder, startRun } from "./test_support";
+import { databaseFolder, startRun, warmUpRuns } from "./test_support";
+
+warmUpRuns();
 
 // A zone away from UTC, so that a row time read in the wrong zone shows.
 process.env.TZ = "Asia/Shanghai";

@@ -1,7 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceAppSchema, Owner_Type, type DeviceApp } from "../pb/admin/device_pb";
-import { databaseFolder, startRun } from "./test_support";
+import { databaseFolder, startRun, warmUpRuns } from "./test_support";
+
+warmUpRuns();
 
 type Run = Awaited<ReturnType<typeof startRun>>;
 

@@ -3,7 +3,9 @@ import { mkdirSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceAppSchema, Owner_Type } from "../pb/admin/device_pb";
 import { BeaconLocationSchema } from "../pb/iot/record_pb";
-import { databaseFolder, startRun } from "./test_support";
+import { databaseFolder, startRun, warmUpRuns } from "./test_support";
+
+warmUpRuns();
 
 const band = (id: string, deviceNo: string, ownerName = "赵桂兰") =>
   create(DeviceAppSchema, { id, deviceNo, ownerType: Owner_Type.SENIOR, ownerName });

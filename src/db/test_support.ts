@@ -1,7 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { vi } from "vitest";
+import { beforeAll, vi } from "vitest";
 import { FolderDatabaseFiles } from "../platform/testing/database_files";
 
 /** A folder of its own for one test's database files. */
@@ -24,4 +24,12 @@ export async function startRun(folder: string) {
     import("./BeaconLocationDB"),
   ]);
   return { files, AppDatabase, DeviceDB, BeaconLocationDB };
+}
+
+/**
+ * Runs the app once before the file's tests: the first run compiles the modules and the database engine,
+ * which on a loaded machine can take longer than a test may.
+ */
+export function warmUpRuns(): void {
+  beforeAll(() => startRun(databaseFolder()), 30_000);
 }

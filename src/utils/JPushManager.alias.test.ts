@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
 import { FakePackageInfo } from "../platform/testing/package_info";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
@@ -41,6 +41,8 @@ async function startApp() {
   };
 }
 
+// The first fresh start compiles the modules, which on a loaded machine can take longer than a test may.
+beforeAll(() => startApp(), 30_000);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();

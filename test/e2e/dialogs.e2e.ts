@@ -2,7 +2,7 @@ import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { ROOT, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { ROOT, animationsSettled, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
 let portal: DevServer;
 let server: DevServer;
@@ -94,7 +94,7 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
   await tapButton(page, "底部选择");
   const sheet = page.locator('[data-route="sheet"] > div');
   await page.getByRole("button", { name: "相册" }).waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   expect((await sheet.boundingBox())?.height).toBe(191);
   await saveScreenshot(page, "sheet-select");
   await tapButton(page, "相册");
@@ -102,7 +102,7 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
 
   await tapButton(page, "底部选择");
   await page.getByRole("button", { name: "相册" }).waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 60);
   await page.mouse.down();
@@ -113,14 +113,14 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
 
   await tapButton(page, "更多功能");
   await page.getByText("更多功能", { exact: true }).last().waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await saveScreenshot(page, "sheet-more-functions");
   await tapButton(page, "巡夜");
   await expect.poll(() => last(page)).toBe("功能 3");
 
   await tapButton(page, "选择原因");
   await page.getByText("选择拒单原因").waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await saveScreenshot(page, "sheet-reasons");
   await tapButton(page, "时间冲突");
   await expect.poll(() => last(page)).toBe("原因 1");
@@ -138,7 +138,7 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
 
   await tapButton(page, "服药时间");
   await page.getByRole("checkbox", { name: "07:30 早餐中" }).tap();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await saveScreenshot(page, "sheet-medication-times");
   await tapButton(page, "确认");
   await expect.poll(() => last(page)).toBe("时间 07:30");
@@ -148,7 +148,7 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
   await tapButton(page, "注意事项");
   const notes = page.locator("[data-notes]");
   await notes.waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   // Ten lines of text show; the rest is cut.
   expect(await notes.evaluate((el) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)))).toBe(10);
   await saveScreenshot(page, "sheet-notes");
@@ -157,7 +157,7 @@ it("shows the bottom sheets; a downward drag closes a sheet without a choice", a
 
   await tapButton(page, "服务列表");
   await page.getByRole("button", { name: "陪诊" }).waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await saveScreenshot(page, "sheet-service-list");
   await tapButton(page, "陪诊");
   await expect.poll(() => last(page)).toBe("服务项 陪诊");
@@ -208,7 +208,7 @@ it("the loading overlay takes the touches until its close icon dismisses it", as
   const counter = (await page.getByRole("button", { name: "计数" }).boundingBox())!;
   await tapButton(page, "加载");
   await page.getByText("上传中...").waitFor();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await saveScreenshot(page, "loading-overlay");
   await page.touchscreen.tap(counter.x + counter.width / 2, counter.y + counter.height / 2);
   expect(await page.getByTestId("taps").textContent()).toBe("0");

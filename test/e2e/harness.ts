@@ -59,6 +59,16 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
+/**
+ * Waits until every animation that ends has ended (spinners go on for ever and are left out), so what a
+ * screenshot or a measurement sees is where things come to rest.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Builds a test page under test/e2e/fixtures/<name>/ with the app's own build settings. */
 export async function buildFixture(name: string): Promise<string> {
   const outDir = path.join(ROOT, "node_modules", ".cache", "e2e-fixtures", name);

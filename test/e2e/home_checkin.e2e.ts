@@ -28,7 +28,10 @@ const work = mkdtempSync(path.join(tmpdir(), "home-checkin-e2e-"));
 beforeAll(async () => {
   // the fixture is built with the app's own settings (the force-exit code among them)
   Object.assign(process.env, loadEnv("production", ROOT, "VITE_"));
-  server = await startDevServer({ staticDir: await buildFixture("home_checkin") });
+  const staticDir = await buildFixture("home_checkin");
+  // taken as the server lays out its orders, so a run that crosses midnight keeps to their day
+  nineOClockMs = (shanghaiDayStart(Math.floor(Date.now() / 1000)) + 9 * 3600) * 1000;
+  server = await startDevServer({ staticDir });
   browser = await launchBrowser();
 });
 
@@ -45,12 +48,12 @@ afterEach(async () => {
 });
 
 /** 09:00 of the fixture's day in Shanghai: the orders are laid out around it. */
-const nineOClock = () => (shanghaiDayStart(Math.floor(Date.now() / 1000)) + 9 * 3600) * 1000;
+let nineOClockMs = 0;
 
 async function phone(at: { latitude: number; longitude: number }, on: Browser = browser): Promise<void> {
   context = await phoneContext(on, { geolocation: at, permissions: ["geolocation"] });
   page = await context.newPage();
-  await page.clock.setFixedTime(nineOClock());
+  await page.clock.setFixedTime(nineOClockMs);
 }
 
 const openHomeAs = (staffId: string) => openSignedInHome(page, server, staffId);
@@ -89,7 +92,7 @@ describe("check-in", () => {
     await expect.poll(() => shown("current_order_checkin").count()).toBe(0);
     const task = taskOf("staff-carer-06");
     expect(task.status).toBe(Task_Status.CHECKIN);
-    expect(task.checkinTime).toBe(BigInt(nineOClock() / 1000));
+    expect(task.checkinTime).toBe(BigInt(nineOClockMs / 1000));
     expect(task.endCause).toBe("");
     expect(task.checkinAddr).toMatchObject({ lat: AT["senior-1001-03"].latitude, lng: AT["senior-1001-03"].longitude });
     await idle();
