@@ -7,7 +7,7 @@ import { restoreSignIn } from "./sign_in_restore";
 import { setUrlType, urlType } from "./url_type";
 import { LocalStorage, LocalType } from "./utils/LocalStorage";
 import { ShareSDKManager } from "./utils/sharesdk_manager";
-import { _getPackageInfo, checkVersion } from "./version_check";
+import { startVersionCheck } from "./version_check";
 
 const HOME = "MainPage";
 
@@ -47,16 +47,6 @@ async function main(): Promise<void> {
     mountApp(createApp(HOME, staff, urlType));
   });
   ShareSDKManager.initShareSDK();
-}
-
-/** Android only; the check runs on its own and start-up never waits for its answer. */
-async function startVersionCheck(): Promise<void> {
-  try {
-    if ((await platform.deviceInfo.read()).os !== "android") return;
-    void checkVersion(undefined, await _getPackageInfo());
-  } catch (error) {
-    console.warn("no version check", error);
-  }
 }
 
 void main();

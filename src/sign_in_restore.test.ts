@@ -1,14 +1,18 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createRouterTransport } from "@connectrpc/connect";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../server/index";
-import { type Staff, StaffSchema } from "./pb/admin/staff_pb";
+import { type Staff, StaffSchema, StaffService } from "./pb/admin/staff_pb";
+import { TokenService } from "./pb/auth/token_pb";
 import { installPlatform, resetPlatform } from "./platform";
 import { MemoryCredentialStore } from "./platform/testing/credentials";
 import { FakeDeviceInfo } from "./platform/testing/device_info";
 import { FakePackageInfo } from "./platform/testing/package_info";
 import { MemoryPreferences } from "./platform/testing/preferences";
 import { restoreSignIn } from "./sign_in_restore";
+import { Channel } from "./protocol/client";
 import { AppManager } from "./utils/AppManager";
+import { ClientChannelManager } from "./utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "./utils/LocalStorage";
 import { readStaffInfo, storedStaffInfo } from "./utils/staff_info";
 
@@ -41,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetPlatform();
 });
 
@@ -130,5 +135,26 @@ describe("restoring the sign-in at start", () => {
     expect(await restoreSignIn()).toBeUndefined();
     expect(AppManager.isLogin).toBe(false);
     expect(await storedToken()).toBe(raw);
+  });
+
+  it("a refresh answered without a renewed token keeps the stored one, and the record is still renewed", async () => {
+    await storeSignIn("kept-token");
+    const staffAsked: (string | null)[] = [];
+    const transport = createRouterTransport(({ service }) => {
+      service(TokenService, { refresh: () => ({}) });
+      service(StaffService, {
+        get: (request, ctx) => {
+          staffAsked.push(ctx.requestHeader.get("x-auth-token"));
+          return create(StaffSchema, { id: request.id, name: "李秀英" });
+        },
+      });
+    });
+    vi.spyOn(ClientChannelManager, "getChannel").mockResolvedValue(new Channel("server", transport));
+    const staff = await restoreSignIn();
+    expect(AppManager.isLogin).toBe(true);
+    expect(staff?.name).toBe("李秀英");
+    expect(staffAsked).toEqual(["kept-token"]);
+    expect(await storedToken()).toBe("kept-token");
+    await vi.waitFor(async () => expect((await storedStaff()).name).toBe("李秀英"));
   });
 });

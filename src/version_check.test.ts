@@ -1,12 +1,17 @@
 import { create } from "@bufbuild/protobuf";
+import { createRouterTransport } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VersionServiceClient } from "./pb/tps/ver_client";
-import { type Version, VersionSchema } from "./pb/tps/ver_pb";
+import { type Version, VersionSchema, VersionService } from "./pb/tps/ver_pb";
 import { installPlatform, resetPlatform } from "./platform";
+import type { OperatingSystem } from "./platform/device_info";
 import { NativeChannel } from "./platform/method_channels";
+import { FakeDeviceInfo } from "./platform/testing/device_info";
 import { FakeMethodChannels } from "./platform/testing/method_channels";
-import { GrpcStatusError } from "./protocol/client";
-import { checkVersion, versionText } from "./version_check";
+import { FakePackageInfo } from "./platform/testing/package_info";
+import { Channel, GrpcStatusError } from "./protocol/client";
+import { ClientChannelManager } from "./utils/ClientChannelManager";
+import { checkVersion, startVersionCheck, versionText } from "./version_check";
 
 const info = { packageName: "quelmo", version: "2.3.1", buildNumber: "20301" };
 
@@ -76,5 +81,31 @@ describe("the version check", () => {
     expect(await checkVersion(answering(new GrpcStatusError(14, "unreachable")), info)).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith("versionCode = 20301 errorMsg = unreachable");
     expect(handed()).toEqual([]);
+  });
+});
+
+describe("the check at start", () => {
+  it.each<[OperatingSystem, string[]]>([
+    ["android", ["20301 quelmo"]],
+    ["ios", []],
+  ])("on %s sends %j, reading the package only where it checks", async (os, sent) => {
+    const packageInfo = new FakePackageInfo(info);
+    const read = vi.spyOn(packageInfo, "read");
+    installPlatform({ methodChannels: channels, deviceInfo: new FakeDeviceInfo({ os, device: "phone", systemVersion: "1" }), packageInfo });
+    const checks: string[] = [];
+    const transport = createRouterTransport(({ service }) => {
+      service(VersionService, {
+        check: (request) => {
+          checks.push(`${request.code} ${request.pkgName}`);
+          return create(VersionSchema);
+        },
+      });
+    });
+    const options = vi.spyOn(ClientChannelManager, "getCallOptions").mockResolvedValue({});
+    vi.spyOn(ClientChannelManager, "getChannel").mockResolvedValue(new Channel("server", transport));
+    await startVersionCheck();
+    await vi.waitFor(() => expect(checks).toEqual(sent));
+    expect(read).toHaveBeenCalledTimes(sent.length);
+    expect(options).toHaveBeenCalledTimes(sent.length);
   });
 });

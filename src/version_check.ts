@@ -49,3 +49,13 @@ export async function checkVersion(client: VersionServiceClient | undefined, inf
   UpdateApkPlugin.updateApk(reply.downloadUrl, text, reply.force).catch((error: unknown) => console.warn("update not handed on", error));
   return reply;
 }
+
+/** Android only: reads the package, then starts the check on its own; start-up never waits for its answer. */
+export async function startVersionCheck(): Promise<void> {
+  try {
+    if ((await platform.deviceInfo.read()).os !== "android") return;
+    void checkVersion(undefined, await _getPackageInfo());
+  } catch (error) {
+    console.warn("no version check", error);
+  }
+}

@@ -157,6 +157,13 @@ describe("first show", () => {
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["未登录", "未登录"]);
   });
 
+  it("on iOS: no foreground notification", async () => {
+    installPlatform({ deviceInfo: new FakeDeviceInfo({ os: "ios", device: "iPhone", systemVersion: "17.1" }) });
+    await startApp(worker);
+    expect(DeviceManager.pullDevice).toHaveBeenCalledOnce();
+    expect(notifications()).toEqual([]);
+  });
+
   it("signed in: both tabs get the worker's record", async () => {
     await startApp(worker);
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);

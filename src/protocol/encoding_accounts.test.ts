@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { create, createRegistry, fromBinary, isMessage, toBinary } from "@bufbuild/protobuf";
+import { create, createRegistry, equals, fromBinary, isMessage, toBinary } from "@bufbuild/protobuf";
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { anyPack, anyUnpack } from "@bufbuild/protobuf/wkt";
 import { OrgListReqSchema, OrgSchema } from "../pb/admin/org_pb";
 import {
   ApprovalListReqSchema,
+  Scheduling_PunchInfoSchema,
+  SchedulingSchema,
   SchedulingApproval_LeaveBody_Type,
   SchedulingApproval_LeaveBodySchema,
   SchedulingApproval_Model,
@@ -16,16 +18,19 @@ import {
   Scheduling_Status,
 } from "../pb/admin/scheduling_pb";
 import { file_admin_shift, ShiftSchema } from "../pb/admin/shift_pb";
-import { file_admin_staff, LoginReqSchema as AdminLoginReqSchema, StaffSchema } from "../pb/admin/staff_pb";
+import { file_admin_staff, LoginReqSchema as AdminLoginReqSchema, Staff_LabelsSchema, StaffSchema } from "../pb/admin/staff_pb";
 import {
+  Claims_Scope,
   file_auth_token,
   LoginReq_TypeUserSchema,
   LoginReqSchema as AuthLoginReqSchema,
 } from "../pb/auth/token_pb";
-import { FilterSchema } from "../pb/common/common_pb";
+import { EmptySchema, Filter_SwitchSchema, FilterSchema, MetaInfoSchema } from "../pb/common/common_pb";
 import { file_common_enum, Occupation, OrgCategory } from "../pb/common/enum_pb";
 import { LoggingSchema } from "../pb/tps/seq_pb";
 import { VersionSchema } from "../pb/tps/ver_pb";
+import { decode } from "./decode";
+import { readTagJson, writeTagJson } from "./tag_json";
 
 const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
 const varintField = (no: number, value: number) => new BinaryWriter().tag(no, WireType.Varint).int32(value).finish();
@@ -68,6 +73,16 @@ describe("Any packed from a nested message", () => {
     expect(decoded.modelBody?.typeUrl).toBe(url);
     expect(fromBinary(schema, decoded.modelBody!.value)).toEqual(body);
     expect(anyUnpack(decoded.modelBody!, schema)).toEqual(body);
+  });
+
+  it("is written in tag-number JSON as the type URL in \"1\" and the base64 bytes in \"2\"", () => {
+    const approval = create(SchedulingApprovalSchema, {
+      model: SchedulingApproval_Model.LEAVE,
+      modelBody: anyPack(SchedulingApproval_LeaveBodySchema, create(SchedulingApproval_LeaveBodySchema, { days: 1n })),
+    });
+    const text = '{"4":4,"6":{"1":"type.googleapis.com/admin.SchedulingApproval.LeaveBody","2":"GAE="}}';
+    expect(writeTagJson(SchedulingApprovalSchema, approval)).toBe(text);
+    expect(readTagJson(SchedulingApprovalSchema, text)).toEqual(approval);
   });
 });
 
@@ -242,5 +257,58 @@ describe("closed enumerations in singular fields", () => {
   it.each(rows)("$name reads as member 0 and round-trips its number", ({ schema, bytes, read }) => {
     expect(read(bytes)).toBe(0);
     expect(toBinary(schema, fromBinary(schema, bytes))).toEqual(bytes);
+  });
+});
+
+describe("wire shapes the server relies on", () => {
+  const text = (w: BinaryWriter, no: number, value: string) => w.tag(no, WireType.LengthDelimited).string(value);
+
+  it("common.Empty encodes to no bytes and decodes from none", () => {
+    expect(toBinary(EmptySchema, create(EmptySchema))).toHaveLength(0);
+    expect(equals(EmptySchema, decode(EmptySchema, new Uint8Array()), create(EmptySchema))).toBe(true);
+  });
+
+  it("common.MetaInfo.version is unsigned: above 2^31 it stays positive", () => {
+    const bytes = new BinaryWriter().tag(3, WireType.Varint).uint32(3_000_000_000).finish();
+    expect(decode(MetaInfoSchema, bytes).version).toBe(3_000_000_000);
+  });
+
+  it("common.Filter.Switch.trigger sends a false switch as key 1 and value 2", () => {
+    const bytes = toBinary(Filter_SwitchSchema, create(Filter_SwitchSchema, { trigger: { night: false } }));
+    const entry = new BinaryWriter();
+    text(entry, 1, "night").tag(2, WireType.Varint).bool(false);
+    expect(bytes).toEqual(new BinaryWriter().tag(1, WireType.LengthDelimited).bytes(entry.finish()).finish());
+  });
+
+  it("admin.Scheduling.PunchInfo reads its place from fields 3 to 5, in punchIn 22 and punchOut 23", () => {
+    const place = (lat: string) => {
+      const w = new BinaryWriter();
+      text(text(text(w, 3, lat), 4, "121.47"), 5, "静安站");
+      return w.finish();
+    };
+    const w = new BinaryWriter();
+    w.tag(22, WireType.LengthDelimited).bytes(place("31.23"));
+    w.tag(23, WireType.LengthDelimited).bytes(place("31.24"));
+    const scheduling = decode(SchedulingSchema, w.finish());
+    expect(scheduling.punchIn).toEqual(create(Scheduling_PunchInfoSchema, { lat: "31.23", lng: "121.47", fieldAddress: "静安站" }));
+    expect(scheduling.punchOut?.lat).toBe("31.24");
+    expect(scheduling.$unknown).toBeUndefined();
+  });
+
+  it.each([
+    { number: 201, scope: Claims_Scope.ADMINWEB },
+    { number: 1001, scope: Claims_Scope.ADMIN },
+    { number: 2, scope: Claims_Scope.UNSPECIFIED },
+  ])("auth.Claims.Scope $number in admin.LoginReq.scope reads as $scope and goes back as it came", ({ number, scope }) => {
+    const bytes = varintField(4, number);
+    expect(decode(AdminLoginReqSchema, bytes).scope).toBe(scope);
+    expect(toBinary(AdminLoginReqSchema, decode(AdminLoginReqSchema, bytes))).toEqual(bytes);
+  });
+
+  it("admin.Staff.label: an entry whose value is absent reads as an empty Labels", () => {
+    const entry = text(new BinaryWriter(), 1, "夜班").finish();
+    const staff = decode(StaffSchema, new BinaryWriter().tag(48, WireType.LengthDelimited).bytes(entry).finish());
+    expect(Object.keys(staff.label)).toEqual(["夜班"]);
+    expect(equals(Staff_LabelsSchema, staff.label["夜班"], create(Staff_LabelsSchema))).toBe(true);
   });
 });

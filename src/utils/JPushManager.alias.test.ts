@@ -118,4 +118,18 @@ describe("the push alias", () => {
     expect(service.aliasLog).toEqual([`set:${A}`, `set:${B}`]);
     expect(service.alias).toBe(B);
   });
+
+  it("a change asked for while a failing request is on its way goes out at once, with no pause for the old retry", async () => {
+    const app = await startApp();
+    const service = app.push;
+    const set = service.setAlias.bind(service);
+    service.setAlias = (alias) => new Promise((resolve) => setTimeout(resolve, 3000)).then(() => set(alias));
+    service.failures = 1;
+    app.signIn(A);
+    await vi.advanceTimersByTimeAsync(10);
+    app.signOut();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(service.aliasLog).toEqual(["delete"]);
+    expect(app.logLines).toEqual(["setAlias:push service unreachable"]);
+  });
 });

@@ -94,7 +94,7 @@ export class JPushManager {
           const line = `${logPrefix}${errorText(error)}`;
           console.warn(line);
           void LogServer.pushLog(line);
-          if (attempt < ALIAS_ATTEMPTS) await JPushManager.pauseBeforeRetry();
+          if (attempt < ALIAS_ATTEMPTS && !superseded()) await JPushManager.pauseBeforeRetry();
         }
       }
     };

@@ -98,6 +98,7 @@ describe("password sign-in", () => {
     await button(page, "登录").tap();
     await expect.poll(() => page.getByRole("alert").textContent()).toBe("手机号或密码错误");
     expect(await field(page, "请输入密码").inputValue()).toBe("not-the-password");
+    await toastGone(page);
     await saveScreenshot(page, "login-wrong-password");
   });
 
@@ -202,6 +203,8 @@ describe("registration", () => {
     await field(page, "请输入手机号").fill(mobile);
     await button(page, "下一步").tap();
     await button(page, "已发送 59s").waitFor();
+    // the toast of the number that exists would still be up in the picture of this step
+    await toastGone(page);
     await saveScreenshot(page, "register-code");
     await field(page, "请输入验证码").fill(server.control.lastSmsCode(mobile) ?? "");
     await button(page, "下一步").tap();

@@ -104,6 +104,31 @@ describe("the input checks, before anything is sent", () => {
   });
 });
 
+describe("the requests, as sent", () => {
+  // The development back-end does not look at scope, agent or fromApp, so only the requests themselves show them.
+  // A number nobody has: every request is refused without leaving a code or a send limit behind.
+  const stranger = "13899990000";
+  it.each([
+    ["password login", LoginMode.password, "login", { phone: stranger, password: "pw " }, "login", { mobile: stranger, password: "pw ", scope: 201, agent: "APP_QUELMO", fromApp: true }],
+    ["code login", LoginMode.code, "login", { phone: stranger, code: "12" }, "loginWithCode", { mobile: stranger, code: "12", scope: 201, agent: "APP_QUELMO", fromApp: true }],
+    ["a login code", LoginMode.code, "code", { phone: stranger }, "getVerifyCode", { mobile: stranger, usage: 0, scope: 201 }],
+    ["a reset code", LoginMode.resetCode, "code", { phone: stranger }, "getVerifyCode", { mobile: stranger, usage: 1, scope: 201 }],
+    ["the reset code check", LoginMode.resetCode, "login", { phone: stranger, code: "34" }, "validateVerifyCode", { mobile: stranger, code: "34", usage: 1, scope: 201 }],
+    ["the new password, with the number and the code of step 1", LoginMode.resetPassword, "login", { phone: stranger, code: "56", password: "n", repeat: "n" }, "resetPassword", { mobile: stranger, code: "56", newPassword: "n", scope: 201 }],
+  ] as const)("%s", async (_case, mode, tap, fields, method, request) => {
+    // the unticked box stops the tap after the client is built
+    await page.dispatch(LoginActionCreator.login());
+    const client = state().staffClient!;
+    const methods = ["login", "loginWithCode", "getVerifyCode", "validateVerifyCode", "resetPassword"] as const;
+    const spies = methods.map((name) => vi.spyOn(client, name));
+    await toMode(mode);
+    type(fields);
+    await page.dispatch(tap === "login" ? LoginActionCreator.login() : LoginActionCreator.getVerifyCode());
+    const sent = methods.flatMap((name, i) => spies[i].mock.calls.map((args) => [name, args[0]]));
+    expect(sent).toEqual([[method, request]]);
+  });
+});
+
 describe("password sign-in", () => {
   it("shows a wrong password's message under the inputs and keeps the mode and the texts", async () => {
     await toMode(LoginMode.password);
@@ -138,6 +163,13 @@ describe("password sign-in", () => {
     expect([stored.id, stored.password, stored.salt]).toEqual(["staff-carer-01", "", ""]);
     expect(await LocalStorage.get("login_name", LocalType.TYPE_STRING)).toBe(carer);
     expect(await LocalStorage.get("jti", LocalType.TYPE_STRING)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it("signs in once when the button is tapped twice in a row", async () => {
+    await toMode(LoginMode.password);
+    type({ phone: carer, password: devPassword });
+    await Promise.all([page.dispatch(LoginActionCreator.login()), page.dispatch(LoginActionCreator.login())]);
+    expect(mainPageOpenings).toHaveLength(1);
   });
 
   it("fills in the number signed in with last", async () => {

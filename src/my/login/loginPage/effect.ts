@@ -11,7 +11,7 @@ import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 import { storedStaffInfo } from "../../../utils/staff_info";
 import { WebViewPage } from "../../../view/WebViewPage";
 import { startPageCountdown } from "../countdown";
-import { sendWithLoading } from "../server_call";
+import { sendWithLoading, unlessBusy } from "../server_call";
 import { LoginActionCreator, LoginActionEnum, type WebViewTarget } from "./action";
 import { LoginMode, type LoginState } from "./state";
 
@@ -51,7 +51,11 @@ function errorSteps(ctx: Ctx) {
   return (error: unknown) => void ctx.dispatch(LoginActionCreator.reErr(ClientChannelManager.handlingErrors(error)));
 }
 
-async function _login(_action: Action, ctx: Ctx): Promise<void> {
+function _login(_action: Action, ctx: Ctx): Promise<void> {
+  return unlessBusy(ctx.state.nameEditController, () => submit(ctx));
+}
+
+async function submit(ctx: Ctx): Promise<void> {
   const client = await clientOrError(ctx);
   if (!client) return;
   const { type, isCheck } = ctx.state;

@@ -62,6 +62,12 @@ it("goes to the code step at once for a new number, while the code is still on i
   expect(server.control.lastSmsCode(mobile)).toMatch(/^\d{6}$/);
 });
 
+it("steps on once when 下一步 is tapped twice in a row", async () => {
+  state().phoneEditingController.text = newNumber();
+  await Promise.all([next(), next()]);
+  expect(state().step).toBe(1);
+});
+
 it("shows a failed code request as a toast on the code step, with no countdown", async () => {
   server.control.fail("admin.StaffService/GetVerifyCode", 10003, "验证码发送过于频繁，请稍后再试");
   state().phoneEditingController.text = newNumber();
@@ -71,6 +77,13 @@ it("shows a failed code request as a toast on the code step, with no countdown",
 });
 
 it("registers in three steps and returns to the start screen; the countdown ends with the page", async () => {
+  // a number that exists builds the page's client, so what it sends from then on can be watched
+  state().phoneEditingController.text = "13800000001";
+  await next();
+  const client = state().staffClient!;
+  const methods = ["checkExists", "getVerifyCode", "validateVerifyCode", "registerStaff"] as const;
+  const spies = methods.map((name) => vi.spyOn(client, name));
+
   const mobile = newNumber();
   state().phoneEditingController.text = mobile;
   await next();
@@ -97,6 +110,16 @@ it("registers in three steps and returns to the start screen; the countdown ends
   expect(routeNames()).toEqual(["LoginOrRegisteredPage"]);
   expect(timer?.isRunning).toBe(false);
   expect([...server.control.state.staff.values()].find((s) => s.mobile === mobile)?.password).toMatch(/^[0-9a-f]{64}$/);
+
+  const sent = methods.flatMap((name, i) => spies[i].mock.calls.map((args) => [name, args[0]]));
+  const wrong = code === "000000" ? "000001" : "000000";
+  expect(sent).toEqual([
+    ["checkExists", { mobile }],
+    ["getVerifyCode", { mobile, usage: 3, scope: 201 }],
+    ["validateVerifyCode", { mobile, code: wrong, usage: 3, scope: 201 }],
+    ["validateVerifyCode", { mobile, code, usage: 3, scope: 201 }],
+    ["registerStaff", { mobile, code, password: "pass-1", scope: 201 }],
+  ]);
 });
 
 it("sends two empty passwords as equal, and shows the server's refusal", async () => {

@@ -7,7 +7,7 @@ import { platform } from "../../../platform";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { closeIfCurrent } from "../close_page";
 import { startPageCountdown } from "../countdown";
-import { sendWithLoading } from "../server_call";
+import { sendWithLoading, unlessBusy } from "../server_call";
 import { RegisteredAction, RegisteredActionCreator } from "./action";
 import type { RegisteredState } from "./state";
 
@@ -28,12 +28,14 @@ async function _initStaffClient(ctx: Ctx): Promise<StaffServiceClient> {
   return state.staffClient;
 }
 
-async function _onNext(_action: Action, ctx: Ctx): Promise<void> {
+function _onNext(_action: Action, ctx: Ctx): Promise<void> {
   platform.keyboard.hide();
-  const { step } = ctx.state;
-  if (step === 0) await _checkPhone(ctx);
-  else if (step === 1) await _checkVerifyCode(ctx);
-  else await _register(ctx);
+  return unlessBusy(ctx.state.phoneEditingController, async () => {
+    const { step } = ctx.state;
+    if (step === 0) await _checkPhone(ctx);
+    else if (step === 1) await _checkVerifyCode(ctx);
+    else await _register(ctx);
+  });
 }
 
 async function _checkPhone(ctx: Ctx): Promise<void> {
