@@ -1,8 +1,9 @@
 import http from "node:http";
+import net from "node:net";
 import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { ConnectError, createClient, type Transport } from "@connectrpc/connect";
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
@@ -240,6 +241,31 @@ describe("development back-end over HTTP", () => {
     for (const header of ["grpc-status", "grpc-message", "x-auth-token"]) expect(exposed).toContain(header);
     // No token: the trailer frame at the end of the body carries the status.
     expect(new TextDecoder().decode(await res.arrayBuffer())).toContain("grpc-status: 16");
+  });
+
+  it.each([
+    ["a request target", "http://[", {}],
+    ["a host", "/admin.StaffService/Get", { host: "[" }],
+  ])("answers 400 to %s that makes no URL, and keeps serving", async (_part, target, headers) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect((await get(target, "POST", headers)).status).toBe(400);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+    expect((await get("/")).status).toBe(200);
+  });
+
+  it.each([
+    ["before sending anything", ""],
+    ["halfway through the HTTP/2 preface", "PRI * HTTP"],
+  ])("keeps serving when a client resets its connection %s", async (_when, first) => {
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(server.port, "127.0.0.1", () => {
+        socket.write(first, () => setTimeout(() => socket.resetAndDestroy(), 20));
+      });
+      socket.on("close", () => resolve());
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await get("/")).status).toBe(200);
   });
 
   it("closes while a client keeps its connection open", async () => {

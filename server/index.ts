@@ -90,7 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const push = new PushHub();
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
   const servePortal = createStaticHandler(PORTAL_DIR, { fallbackToIndex: false });
-  const handler: RequestListener = (req, res) => {
+  const route: RequestListener = (req, res) => {
     if (rpc(req, res)) return;
     if (state.objects.handle(req, res)) return;
     if (push.handle(req, res)) return;
@@ -104,6 +104,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     res.writeHead(404);
     res.end();
+  };
+  // The handlers read the target and the host as a URL; a request whose parts make none is refused
+  // instead of throwing out of the listener and ending the process.
+  const handler: RequestListener = (req, res) => {
+    try {
+      route(req, res);
+    } catch (error) {
+      console.warn(`dev server: refused ${req.method} ${req.url}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) res.writeHead(400);
+      res.end();
+    }
   };
 
   const certificate = options.tls ? await makeCertificate(host) : undefined;

@@ -59,12 +59,16 @@ export function createListener(handler: RequestListener, certificate: Certificat
 
 function sniff(socket: net.Socket, route: (isH2: boolean) => void): void {
   let seen = Buffer.alloc(0);
+  // Until a server owns the socket, nobody else listens for its errors: a client that resets the
+  // connection this early would otherwise bring the whole process down.
+  const onError = () => socket.destroy();
   const onData = (chunk: Buffer) => {
     seen = Buffer.concat([seen, chunk]);
     const n = Math.min(seen.length, h2Preface.length);
     const isH2 = seen.subarray(0, n).equals(h2Preface.subarray(0, n));
     if (isH2 && seen.length < h2Preface.length) return;
     socket.off("data", onData);
+    socket.off("error", onError);
     // The bytes go back for the chosen server to read as the connection's start. The HTTP/2 session
     // drains them from the paused socket itself; the HTTP/1.1 parser needs the socket flowing again.
     socket.pause();
@@ -73,4 +77,5 @@ function sniff(socket: net.Socket, route: (isH2: boolean) => void): void {
     if (!isH2) socket.resume();
   };
   socket.on("data", onData);
+  socket.on("error", onError);
 }

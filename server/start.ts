@@ -7,11 +7,11 @@ import { Occupation } from "../src/pb/common/enum_pb";
 
 // `npm start`: the built app and the development back-end on one port.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const server = await startDevServer({
-  port: Number(process.env.PORT ?? 5173),
-  host: process.env.HOST ?? "127.0.0.1",
-  tls: process.env.TLS === "1",
-  staticDir: path.join(root, "dist"),
+const options = { host: process.env.HOST ?? "127.0.0.1", tls: process.env.TLS === "1", staticDir: path.join(root, "dist") };
+const server = await startDevServer({ ...options, port: Number(process.env.PORT ?? 5173) }).catch((error: unknown) => {
+  // The usual port taken by another program: any free one will do, unless PORT asked for this one.
+  if (process.env.PORT !== undefined || (error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  return startDevServer({ ...options, port: 0 });
 });
 console.log(`Care-worker app and development back-end: open ${server.url}`);
 const carer = seedStaff.find((staff) => staff.occupation === Occupation.CARER);

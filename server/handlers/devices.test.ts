@@ -8,7 +8,6 @@ import { as, channel, server, useDevServer } from "../test_bench";
 const DeviceServiceClient = clientFor(DeviceService);
 const RecordServiceClient = clientFor(RecordService);
 
-
 useDevServer();
 
 it.each([

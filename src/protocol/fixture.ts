@@ -11,13 +11,13 @@ import {
 } from "@bufbuild/protobuf/wkt";
 
 type FieldInit = MessageInitShape<typeof FieldDescriptorProtoSchema>;
-type FieldSpec = [name: string, number: number, type: Type, typeName?: string, label?: Label];
+type FieldRow = [name: string, number: number, type: Type, typeName?: string, label?: Label];
 
 const R = Label.REPEATED;
 const O = Label.OPTIONAL;
 const CHOICE = 0;
 
-function field([name, number, type, typeName, label = O]: FieldSpec, oneofIndex?: number): FieldInit {
+function field([name, number, type, typeName, label = O]: FieldRow, oneofIndex?: number): FieldInit {
   return { name, number, type, label, ...(typeName ? { typeName } : {}), ...(oneofIndex === undefined ? {} : { oneofIndex }) };
 }
 
@@ -54,7 +54,7 @@ const file = create(FileDescriptorProtoSchema, {
           ["colour_by_name", 21, Type.MESSAGE, ".fixture.Sample.ColourByNameEntry", R],
           ["names", 22, Type.MESSAGE, ".fixture.Sample.NamesEntry", R],
           ["numbers", 25, Type.INT32, undefined, R], ["words", 26, Type.STRING, undefined, R],
-        ] satisfies FieldSpec[]).map((spec) => field(spec)),
+        ] satisfies FieldRow[]).map((row) => field(row)),
         field(["text", 23, Type.STRING], CHOICE),
         field(["detail", 24, Type.MESSAGE, INNER], CHOICE),
         field(["tint", 27, Type.ENUM, COLOUR], CHOICE),

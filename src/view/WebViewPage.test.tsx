@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Loading } from "../dialog/Loading";
 import { back, kinds, openScreen } from "../dialog/testing/screen";
 import { installPlatform, resetPlatform } from "../platform";
@@ -78,4 +78,19 @@ it.each([
   expect(external.opened).toEqual([address]);
   expect(kinds(navigator)).toEqual(["page"]);
   expect(Loading._isShow).toBe(false);
+});
+
+it.each([
+  ["a script address", "javascript:alert(document.cookie)"],
+  ["a data address", "data:text/html,<script>alert(1)</script>"],
+  ["a file address", "file:///etc/passwd"],
+  ["text that is no address", "not a link"],
+])("opens %s nowhere, neither in the app nor in the system browser", async (_name, address) => {
+  const navigator = openScreen();
+  const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+  await act(() => new WebViewPage(address, "").push(navigator));
+  expect(external.opened).toEqual([]);
+  expect(kinds(navigator)).toEqual(["page"]);
+  expect(warned).toHaveBeenCalled();
+  warned.mockRestore();
 });

@@ -3,7 +3,7 @@ import { Loading } from "../dialog/Loading";
 import type { Navigator } from "../framework";
 import { platform } from "../platform";
 import { AppBar } from "./AppBar";
-import { isWebPortalAddress, webPortal } from "./web_portal";
+import { isWebAddress, isWebPortalAddress, webPortal } from "./web_portal";
 
 /**
  * The in-app web page: the title bar over an embedded page at the address. It is pushed as a page without a
@@ -15,10 +15,14 @@ export class WebViewPage {
     readonly _title: string,
   ) {}
 
-  /** Resolves when the page has closed (at once for an address handed to the system browser). */
+  /**
+   * Resolves when the page has closed (at once for an address handed to the system browser). Addresses
+   * arrive in push messages, so one that is not a web page (a script or a file address) is not opened at all.
+   */
   async push(context: Navigator): Promise<void> {
     if (!isWebPortalAddress(this._url, webPortal())) {
-      platform.externalBrowser.open(this._url);
+      if (isWebAddress(this._url)) platform.externalBrowser.open(this._url);
+      else console.warn("web page: not a web address, not opened", this._url);
       return;
     }
     await context.push((close) => <WebViewScreen url={this._url} title={this._title} close={() => close()} />);

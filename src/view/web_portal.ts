@@ -24,6 +24,16 @@ export function isWebPortalAddress(address: string, portal: WebPortal): boolean 
   return url.protocol === `${portal.scheme}:` && url.username === "" && url.password === "" && portal.hosts.includes(url.host.toLowerCase());
 }
 
+/** Whether the address is an ordinary web page (http or https), the only kind handed to the system browser. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * An address on a portal host: the path as given (it may hold the page's "#/" route), then the query with
  * every value URL-encoded, so a token cannot add or change parameters.

@@ -158,6 +158,16 @@ describe("RefreshList pull-down", () => {
     await refresh.resolve();
   });
 
+  it("a refresh that settles after the list has gone leaves no timer behind", async () => {
+    const refresh = deferred();
+    const { list, unmount } = mount({ onRefresh: refresh.handler });
+    drag(list, 100, 300);
+    release(list);
+    unmount();
+    await refresh.resolve();
+    expect(clock.timerCount).toBe(0);
+  });
+
   it("runs from code through its key", async () => {
     const { keys, onRefresh } = mount();
     await act(() => keys.refreshKey.currentState!.callRefresh());

@@ -63,6 +63,8 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
   // A pull, a run or a closing is under way: no second one starts.
   const engaged = useRef(false);
   const timers = useRef(new Set<() => void>());
+  // A handler may settle after the list has gone: its closing then starts no timer.
+  const gone = useRef(false);
   const handlers = useRef({ header: onRefresh, footer: loadMore });
   useLayoutEffect(() => {
     handlers.current = { header: onRefresh, footer: loadMore };
@@ -75,6 +77,7 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
 
   const later = useCallback(
     (run: () => void, ms: number) => {
+      if (gone.current) return;
       const cancel = clock.setTimer(() => {
         timers.current.delete(cancel);
         run();
@@ -86,7 +89,9 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
 
   useEffect(() => {
     const pending = timers.current;
+    gone.current = false;
     return () => {
+      gone.current = true;
       for (const cancel of pending) cancel();
       pending.clear();
     };
