@@ -1,4 +1,4 @@
-import { Loading } from "../../dialog/Loading";
+import { sendWithLoading } from "../../dialog/send_with_loading";
 import { appToasts } from "../../navigation";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 
@@ -19,16 +19,10 @@ export async function reported<T>(call: () => Promise<T>): Promise<T | undefined
 
 /** The call under the loading overlay, which goes whatever happens; a failure is shown and gives none. */
 export async function underLoading<T>(call: () => Promise<T>): Promise<T | undefined> {
-  Loading.showLoading();
-  let reply: T;
-  try {
-    reply = await call();
-  } catch (error) {
-    Loading.dissmiss();
-    toastError(error);
-    return undefined;
-  }
-  Loading.dissmiss();
+  let reply: T | undefined;
+  await sendWithLoading(call, (answer) => {
+    reply = answer;
+  }, toastError);
   return reply;
 }
 

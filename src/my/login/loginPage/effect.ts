@@ -11,7 +11,8 @@ import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 import { storedStaffInfo } from "../../../utils/staff_info";
 import { WebViewPage } from "../../../view/WebViewPage";
 import { startPageCountdown } from "../countdown";
-import { sendWithLoading, unlessBusy } from "../server_call";
+import { sendWithLoading } from "../../../dialog/send_with_loading";
+import { unlessBusy } from "../busy_guard";
 import { LoginActionCreator, LoginActionEnum, type WebViewTarget } from "./action";
 import { LoginMode, type LoginState } from "./state";
 

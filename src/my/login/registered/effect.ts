@@ -7,7 +7,8 @@ import { platform } from "../../../platform";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { closeIfCurrent } from "../close_page";
 import { startPageCountdown } from "../countdown";
-import { sendWithLoading, unlessBusy } from "../server_call";
+import { sendWithLoading } from "../../../dialog/send_with_loading";
+import { unlessBusy } from "../busy_guard";
 import { RegisteredAction, RegisteredActionCreator } from "./action";
 import type { RegisteredState } from "./state";
 
