@@ -69,9 +69,12 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
-/** Builds a test page under test/e2e/fixtures/<name>/ with the app's own build settings. */
+/**
+ * Builds a test page under test/e2e/fixtures/<name>/ with the app's own build settings. Test files that run
+ * at the same time may build the same page, so each test worker builds into a folder of its own.
+ */
 export async function buildFixture(name: string): Promise<string> {
-  const outDir = path.join(ROOT, "node_modules", ".cache", "e2e-fixtures", name);
+  const outDir = path.join(ROOT, "node_modules", ".cache", "e2e-fixtures", `${name}-${process.env.VITEST_POOL_ID ?? "main"}`);
   await build({
     configFile: path.join(ROOT, "vite.config.ts"),
     root: path.join(ROOT, "test", "e2e", "fixtures", name),

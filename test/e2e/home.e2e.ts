@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
+import { routes as routesOf } from "./app_hook";
 import { PREFIX, openSignedInHome, settle, shownIn } from "./home_support";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
@@ -11,7 +12,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("home") });
+  server = await startDevServer({ staticDir: await buildFixture("app") });
   browser = await launchBrowser();
 });
 
@@ -169,7 +170,7 @@ describe("the more-functions button", () => {
   });
 });
 
-const routes = (): Promise<string[]> => page.evaluate(() => (window as unknown as { e2e: { routes(): string[] } }).e2e.routes());
+const routes = (): Promise<string[]> => routesOf(page);
 
 describe("the personal drawer", () => {
   it("shows the worker and the entries, and leads to them", async () => {

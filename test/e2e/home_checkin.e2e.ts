@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type DevServer, startDevServer } from "../../server/index";
 import { shanghaiDayStart } from "../../server/seed_home";
 import { Task_Status } from "../../src/pb/biz/task_pb";
+import { routes, topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { cameraBrowser, qrFrame } from "./fake_camera";
 import { ROOT, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
@@ -28,7 +29,7 @@ const work = mkdtempSync(path.join(tmpdir(), "home-checkin-e2e-"));
 beforeAll(async () => {
   // the fixture is built with the app's own settings (the force-exit code among them)
   Object.assign(process.env, loadEnv("production", ROOT, "VITE_"));
-  const staticDir = await buildFixture("home_checkin");
+  const staticDir = await buildFixture("app");
   // taken as the server lays out its orders, so a run that crosses midnight keeps to their day
   nineOClockMs = (shanghaiDayStart(Math.floor(Date.now() / 1000)) + 9 * 3600) * 1000;
   server = await startDevServer({ staticDir });
@@ -84,7 +85,7 @@ describe("check-in", () => {
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + 40, box.y + 60 + step * 30);
     await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { e2e: { routes(): string[] } }).e2e.routes())).toEqual(["MainPage"]);
+    await expect.poll(() => routes(page)).toEqual(["MainPage"]);
 
     await card.getByRole("button", { name: "签入" }).tap();
     await expect.poll(() => shown("current_order_checkout").count()).toBe(1);
@@ -293,8 +294,8 @@ describe("scan from home", () => {
       await openHomeAs("staff-carer-06");
       await page.getByTestId("more-functions").tap();
       await page.getByText("扫码", { exact: true }).tap();
-      await expect.poll(() => page.evaluate(() => JSON.parse((window as unknown as { e2eTop(): string }).e2eTop()).name), { timeout: 15_000 }).toBe("GetMedicinePage");
-      const top = await page.evaluate(() => JSON.parse((window as unknown as { e2eTop(): string }).e2eTop()));
+      await expect.poll(() => topRoute(page).then((top) => top.name), { timeout: 15_000 }).toBe("GetMedicinePage");
+      const top = await topRoute(page);
       expect(top.args.medicine).toMatchObject({ name: "阿司匹林肠溶片", sn: "6901234567892" });
       expect(top.args.staff).toMatchObject({ id: "staff-carer-06" });
       await saveScreenshot(page, "scan-medicine-opened");

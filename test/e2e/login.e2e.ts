@@ -7,7 +7,8 @@ import { type DevServer, startDevServer } from "../../server/index";
 import { devPassword } from "../../server/state";
 import { qrCameraBrowser } from "./fake_camera";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
-import { button, field, openApp, openRoute, preference, routes, signInWithPassword, toastGone, toastSays, topArgs } from "./login_support";
+import { openRoute, routes, topArgs } from "./app_hook";
+import { button, field, openApp, preference, signInWithPassword, toastGone, toastSays } from "./login_support";
 
 const carer = "13800000001";
 const nurse = "13800000002";
@@ -21,7 +22,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  staticDir = await buildFixture("login");
+  staticDir = await buildFixture("app");
   server = await startDevServer({ staticDir });
   browser = await launchBrowser();
 });

@@ -2,16 +2,10 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { DevServer } from "../../server/index";
+import { openRoute, routes } from "./app_hook";
 
 /** The browser build keeps each preference as JSON under this prefix. */
 const PREFIX = "quelmo.";
-
-interface AppHook {
-  open(name: string, args?: Record<string, unknown>): void;
-  routes(): string[];
-  args(): string;
-}
-type WithHook = { e2e: AppHook };
 
 /** Opens the app past its first-run consent, on the main screen. */
 export async function openApp(page: Page, server: DevServer): Promise<void> {
@@ -21,15 +15,6 @@ export async function openApp(page: Page, server: DevServer): Promise<void> {
   await page.goto(server.url);
   await page.getByRole("tablist").waitFor();
 }
-
-/** Opens a route as a scan or the home screen's drawer would. */
-export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([route, routeArgs]) => (window as unknown as WithHook).e2e.open(route, routeArgs), [name, args] as const);
-}
-
-export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());
-
-export const topArgs = async (page: Page): Promise<unknown> => JSON.parse(await page.evaluate(() => (window as unknown as WithHook).e2e.args()));
 
 /** The raw text the browser build keeps for the preference (its value as JSON), or null. */
 export const preference = (page: Page, key: string): Promise<string | null> =>
