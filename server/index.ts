@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Message } from "@bufbuild/protobuf";
 import type { ConnectRouter } from "@connectrpc/connect";
 import { Behaviours } from "./behaviours";
 import { registerTokenService } from "./handlers/auth";
@@ -37,6 +38,8 @@ export interface DevServerControl {
   fail(method: string, code: number, message?: string): void;
   /** Answers the method with reply bytes that do not decode. */
   garble(method: string): void;
+  /** Answers the method with this message, which must be of its reply type, instead of running its handler. */
+  reply(method: string, message: Message): void;
   /** Normal answers again, for one method or for all. */
   reset(method?: string): void;
   /** Signs a seed staff member in, as a login would; earlier tokens of theirs are replaced (10301). */
@@ -142,6 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       delay: (method, ms) => behaviours.set(method, { delayMs: ms }),
       fail: (method, code, message = "") => behaviours.set(method, { fail: { code, message } }),
       garble: (method) => behaviours.set(method, { garble: true }),
+      reply: (method, message) => behaviours.set(method, { reply: message }),
       reset: (method) => behaviours.clear(method),
       issueToken(staffId) {
         if (!state.staff.has(staffId)) throw new Error(`no seed staff with id ${staffId}`);

@@ -28,10 +28,23 @@ export function createRpcHandler(
     acceptCompression: [],
     interceptors: [behaviours.interceptor()],
   });
-  register(router);
+  // Every service goes in through this view of the router, so that a reply set by a test can stand in
+  // for any method, with or without code of its own.
+  const answering: ConnectRouter = {
+    handlers: router.handlers,
+    service(service, implementation, options) {
+      router.service(service, behaviours.withSetReplies(service, implementation), options);
+      return this;
+    },
+    rpc(method, impl, options) {
+      router.rpc(method, impl, options);
+      return this;
+    },
+  };
+  register(answering);
   const served = new Set(router.handlers.map((h) => h.service.typeName));
   for (const service of services) {
-    if (!served.has(service.typeName)) router.service(service, {});
+    if (!served.has(service.typeName)) answering.service(service, {});
   }
   const paths = new Map<string, UniversalHandler>();
   for (const handler of router.handlers) {

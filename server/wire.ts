@@ -1,6 +1,7 @@
 import type { UniversalServerResponse } from "@connectrpc/connect/protocol";
 import { encodeEnvelopes, type EnvelopedMessage } from "@connectrpc/connect/protocol";
 import { trailerFlag, trailerParse, trailerSerialize } from "@connectrpc/connect/protocol-grpc-web";
+import { concatBytes } from "../src/protocol/bytes";
 
 /**
  * The connect server writes "grpc-status" from the error's code (1..16 only), but copies the error's
@@ -39,7 +40,7 @@ async function* rewriteBody(
   const chunks: Uint8Array[] = [];
   for await (const chunk of body) chunks.push(chunk);
   if (trailer) applyMarker(trailer);
-  const frames = splitEnvelopes(concat(chunks)).map((frame) => rewriteFrame(frame, rewrite));
+  const frames = splitEnvelopes(concatBytes(chunks)).map((frame) => rewriteFrame(frame, rewrite));
   if (frames.length > 0) yield encodeEnvelopes(...frames);
 }
 
@@ -57,16 +58,6 @@ function applyMarker(headers: Headers): void {
   if (code === null) return;
   headers.delete(statusMarker);
   headers.set("grpc-status", code);
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 function splitEnvelopes(bytes: Uint8Array): EnvelopedMessage[] {

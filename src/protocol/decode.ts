@@ -11,6 +11,7 @@ import {
 } from "@bufbuild/protobuf";
 import { isReflectMessage, reflect, type ReflectMessage } from "@bufbuild/protobuf/reflect";
 import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { noteMapOrder } from "./map_order";
 
 // Two gaps of the runtime's decoder are mended here:
 // - a record whose wire type does not fit its field is read as if it did (garbage or a failure);
@@ -18,11 +19,14 @@ import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 //   keeps as unknown, and unwrapped into the unknown fields afterwards;
 // - an unknown number of a closed enumeration stays in a list or map; it is moved to the unknown
 //   fields, so that encoding the message again sends it back as it came.
+// It also notes the order in which map entries arrived (see orderedEntries).
 
 /** Decodes the binary encoding of a message, keeping what its schema does not know. */
 export function decode<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  const message = fromBinary(schema, setAsideMisfits(schema, bytes) ?? bytes, { readUnknownFields: true });
+  const fitting = setAsideMisfits(schema, bytes) ?? bytes;
+  const message = fromBinary(schema, fitting, { readUnknownFields: true });
   mendUnknowns(reflect(schema, message));
+  noteMapOrder(schema, fitting, message);
   return message;
 }
 

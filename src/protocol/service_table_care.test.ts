@@ -1,20 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { methodsOf, misnamed, notUnary } from "./service_listing";
-import type { DescFile } from "@bufbuild/protobuf";
-import { file_admin_customer } from "../pb/admin/customer_pb";
-import { file_admin_device } from "../pb/admin/device_pb";
-import { file_admin_usage } from "../pb/admin/usage_pb";
-import { file_biz_salary } from "../pb/biz/salary_pb";
-import { file_biz_task } from "../pb/biz/task_pb";
-import { file_caring_eval } from "../pb/caring/eval_pb";
-import { file_caring_medicine } from "../pb/caring/medicine_pb";
-import { file_caring_plan } from "../pb/caring/plan_pb";
-import { file_caring_telecare } from "../pb/caring/telecare_pb";
-import { file_know_atomic } from "../pb/know/atomic_pb";
-import { file_scan_protos } from "../pb/scan/protos_pb";
-import { file_tps_media } from "../pb/tps/media_pb";
-import { file_tps_msg } from "../pb/tps/msg_pb";
+import { careWorkFiles } from "./file_groups";
 import { file_tps_push } from "../pb/tps/push_pb";
+import { file_scan_protos } from "../pb/scan/protos_pb";
 
 // Every RPC of these files as the server names it: path, request type, reply type.
 const expected: [path: string, request: string, reply: string][] = [
@@ -74,24 +62,8 @@ const expected: [path: string, request: string, reply: string][] = [
   ["/tps.MediaService/NextMedia", "tps.NextMediaReq", "tps.MediaListResp"],
 ];
 
-const files: DescFile[] = [
-  file_admin_customer,
-  file_admin_device,
-  file_admin_usage,
-  file_biz_task,
-  file_biz_salary,
-  file_know_atomic,
-  file_caring_eval,
-  file_caring_medicine,
-  file_caring_plan,
-  file_caring_telecare,
-  file_tps_msg,
-  file_tps_push,
-  file_tps_media,
-  file_scan_protos,
-];
 
-const methods = methodsOf(files);
+const methods = methodsOf(careWorkFiles);
 
 describe("care-work service descriptors", () => {
   it("declare exactly the listed paths with their request and reply types", () => {
