@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import {
   type Action,
   Lifecycle,
+  dispatchLogged,
   type LivePage,
   type Navigator,
   type PageEntry,
@@ -142,7 +143,7 @@ class PendingPage implements LivePage {
         if (this.disposed || !loaded) return;
         const page = loaded.create(this.args, { navigator: hostedNavigator(this.navigator, this), middleware: this.middleware });
         this.set({ kind: "ready", page });
-        if (this.shown) void page.dispatch({ type: Lifecycle.appear, payload: undefined });
+        if (this.shown) dispatchLogged(page, { type: Lifecycle.appear, payload: undefined });
       },
       (error: unknown) => {
         console.error(`route ${this.name}: its code did not load`, error);

@@ -8,14 +8,25 @@ interface Props {
 
 interface State {
   error?: Error;
+  /** The build that failed; a new one (the next state) is tried again. */
+  failed?: Props["render"];
 }
 
-/** Renders `render()`; when it throws, a small error box takes its place and the rest of the screen lives on. */
+/**
+ * Renders `render()`; when it throws, a small error box takes its place and the rest of the screen lives on,
+ * until the next build succeeds.
+ */
 export class ErrorGuard extends Component<Props, State> {
   state: State = {};
 
-  static getDerivedStateFromError(error: Error): State {
+  static getDerivedStateFromError(error: Error): Partial<State> {
     return { error };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): State | null {
+    if (!state.error) return null;
+    if (state.failed === undefined) return { failed: props.render };
+    return state.failed === props.render ? null : { error: undefined, failed: undefined };
   }
 
   componentDidCatch(error: Error): void {

@@ -1,15 +1,19 @@
-import { describe, expect, it } from "vitest";
-import { Lifecycle, lifecycleName } from "./action";
+import { describe, expect, it, vi } from "vitest";
+import { type Action, Lifecycle, lifecycleName } from "./action";
 import { Navigator, pageEntry, removeAll } from "./navigator";
-import { definePage } from "./page";
+import { type EffectContext, definePage } from "./page";
 
-function recordingApp() {
+/** Pages A, B and C that log their lifecycle; `also` adds work to a page's lifecycle after the log line. */
+function recordingApp(also: Record<string, Partial<Record<string, (ctx: EffectContext<object>) => void>>> = {}) {
   const log: string[] = [];
   const lifecycleEffects = (name: string) =>
     Object.fromEntries(
       [Lifecycle.init, Lifecycle.appear, Lifecycle.disappear, Lifecycle.dispose].map((type) => [
         type,
-        () => void log.push(`${name}.${lifecycleName({ type, payload: undefined })}`),
+        (action: Action, ctx: EffectContext<object>) => {
+          log.push(`${name}.${lifecycleName(action)}`);
+          also[name]?.[type]?.(ctx);
+        },
       ]),
     );
   const pages = new Map(
@@ -37,6 +41,18 @@ describe("navigator", () => {
     void nav.showDialog(() => null);
     nav.pop();
     expect(log).toEqual([]);
+  });
+
+  it("closes a dialog closed twice once, with the first result, and leaves the page below", async () => {
+    const { nav } = recordingApp();
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    const answer = nav.showDialog<string>(() => null);
+    const dialog = nav.current!;
+    nav.removeRoute(dialog, "first");
+    nav.removeRoute(dialog, "second");
+    await expect(answer).resolves.toBe("first");
+    expect(names(nav)).toEqual(["A", "B"]);
   });
 
   it("hands the result of pop to the awaiting push", async () => {
@@ -92,6 +108,77 @@ describe("navigator", () => {
     allow = true;
     expect(await nav.maybePop()).toBe(true);
     expect(names(nav)).toEqual(["A"]);
+  });
+
+  it("keeps a back guard that the page sets in its init, before its route is on the stack", async () => {
+    const { nav } = recordingApp({ B: { [Lifecycle.init]: (ctx) => ctx.setBackGuard(() => false) } });
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(["A", "B"]);
+  });
+
+  it("counts a failing back guard as a refusal instead of failing the back action", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { nav } = recordingApp({
+      B: {
+        [Lifecycle.init]: (ctx) =>
+          ctx.setBackGuard(async () => {
+            throw new Error("guard broke");
+          }),
+      },
+    });
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(["A", "B"]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("keeps appear and disappear paired when an appear effect pushes at once", () => {
+    let redirected = false;
+    const { nav, log } = recordingApp({
+      B: {
+        [Lifecycle.appear]: (ctx) => {
+          if (redirected) return;
+          redirected = true;
+          void (ctx.navigator as Navigator).pushNamed("C");
+        },
+      },
+    });
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    nav.pop();
+    expect(log).toEqual([
+      "A.init",
+      "A.appear",
+      "B.init",
+      "A.disappear",
+      "B.appear",
+      "C.init",
+      "B.disappear",
+      "C.appear",
+      "C.disappear",
+      "B.appear",
+      "C.dispose",
+    ]);
+  });
+
+  it("puts what a page's init opens at once above that page", () => {
+    const { nav } = recordingApp({ B: { [Lifecycle.init]: (ctx) => void (ctx.navigator as Navigator).showDialog(() => null) } });
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    expect(names(nav)).toEqual(["A", "B", "dialog"]);
+  });
+
+  it("removes the page's own route when its init pops at once, and answers the push", async () => {
+    const { nav, log } = recordingApp({ B: { [Lifecycle.init]: (ctx) => void (ctx.navigator as Navigator).pop("gone") } });
+    void nav.pushNamed("A");
+    const pending = nav.pushNamed("B");
+    await expect(pending).resolves.toBe("gone");
+    expect(names(nav)).toEqual(["A"]);
+    expect(log).toEqual(["A.init", "A.appear", "B.init", "B.dispose"]);
   });
 
   it("turns the phone's back action into maybePop and reports its depth", async () => {

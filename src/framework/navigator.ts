@@ -9,6 +9,7 @@ import {
   type LivePage,
   type PageEnvironment,
   PageInstance,
+  dispatchLogged,
 } from "./page";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -35,7 +36,6 @@ export interface Route extends RouteInfo {
   /** Dialogs and sheets: may a tap outside close it? */
   readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
-  backGuard?: BackGuard;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -67,6 +67,8 @@ export class Navigator implements PageHostNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly livePages = new Set<LivePage>();
   private visible = new Set<LivePage>();
+  // Kept by page rather than by route: a page may set its guard in its init, before its route is pushed.
+  private readonly backGuards = new WeakMap<LivePage, BackGuard>();
   private readonly generate: RouteGenerator;
   private backSource?: BackSource;
 
@@ -119,20 +121,41 @@ export class Navigator implements PageHostNavigator {
   }
 
   broadcast(action: Action): void {
-    for (const page of [...this.livePages]) {
-      page.dispatch(action).catch((error: unknown) => console.error(`broadcast ${action.type} failed`, error));
-    }
+    for (const page of [...this.livePages]) dispatchLogged(page, action);
   }
 
   setBackGuard(page: LivePage, guard: BackGuard | undefined): void {
-    const route = this.stack.find((r) => r.page === page);
-    if (route) route.backGuard = guard;
+    if (guard) this.backGuards.set(page, guard);
+    else this.backGuards.delete(page);
   }
 
   // ---- pushing
 
+  /**
+   * The route goes on the stack before its page is built, so that whatever the page's init opens at once (a
+   * dialog, another page) lands above it, and a pop in that init removes this route.
+   */
   pushNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    return this.pushRoute<R>(this.namedRoute(name, args));
+    return new Promise<R | undefined>((resolve) => {
+      const settings: RouteSettings = { name, arguments: args };
+      const route = this.makeRoute({ kind: "page", name, settings, resolve: resolve as (r: unknown) => void });
+      this.stack = [...this.stack, route];
+      let page: LivePage | undefined;
+      try {
+        page = this.generate(settings, this);
+      } catch (error) {
+        this.stack = this.stack.filter((r) => r !== route);
+        this.changed([]);
+        throw error;
+      }
+      if (!this.stack.includes(route)) {
+        page?.dispose();
+        return;
+      }
+      (route as { page?: LivePage }).page = page;
+      this.stack = [...this.stack];
+      this.changed([]);
+    });
   }
 
   /** Pushes a page that has no name in the route table (the web page, for instance). */
@@ -179,11 +202,12 @@ export class Navigator implements PageHostNavigator {
     return true;
   }
 
-  /** Pops unless the top route's back guard refuses. */
+  /** Pops unless the top route's back guard refuses; a guard that fails counts as a refusal. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.current;
     if (!top || !this.canPop()) return false;
-    if (top.backGuard && !(await top.backGuard())) return false;
+    const guard = top.page && this.backGuards.get(top.page);
+    if (guard && !(await allows(guard, top))) return false;
     if (this.current !== top) return false;
     return this.pop(result);
   }
@@ -201,14 +225,6 @@ export class Navigator implements PageHostNavigator {
   }
 
   // ---- internals
-
-  private namedRoute(name: string, args: RouteArgs): (resolve: (r: unknown) => void) => Route {
-    return (resolve) => {
-      const settings: RouteSettings = { name, arguments: args };
-      const page = this.generate(settings, this);
-      return this.makeRoute({ kind: "page", name, settings, page, resolve });
-    };
-  }
 
   private pushOverlay<R>(kind: RouteKind, content: RouteContent, options: OverlayRouteOptions): Promise<R | undefined> {
     return this.pushRoute<R>((resolve) =>
@@ -251,14 +267,24 @@ export class Navigator implements PageHostNavigator {
       if (route.page) nowVisible.add(route.page);
       break;
     }
-    const lifecycle = (page: LivePage, type: string) =>
-      page.dispatch(createAction(type)).catch((error: unknown) => console.error(`${page.name} ${type} failed`, error));
-    for (const page of this.visible) if (!nowVisible.has(page)) void lifecycle(page, Lifecycle.disappear);
-    for (const page of nowVisible) if (!this.visible.has(page)) void lifecycle(page, Lifecycle.appear);
+    const wasVisible = this.visible;
+    // Set before the lifecycle runs: an appear or disappear effect may push or pop at once, and the change it
+    // makes must start from this one.
     this.visible = nowVisible;
+    for (const page of wasVisible) if (!nowVisible.has(page)) dispatchLogged(page, createAction(Lifecycle.disappear));
+    for (const page of nowVisible) if (!wasVisible.has(page)) dispatchLogged(page, createAction(Lifecycle.appear));
     for (const route of removed) route.page?.dispose();
     this.backSource?.setDepth(this.stack.length);
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+async function allows(guard: BackGuard, route: Route): Promise<boolean> {
+  try {
+    return await guard();
+  } catch (error) {
+    console.error(`back guard of ${route.name ?? route.kind} failed`, error);
+    return false;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Lifecycle, createAction } from "./action";
+import { GlobalStore, connectGlobal } from "./global_store";
 import { Navigator } from "./navigator";
 import { defineComponent, definePage, slot } from "./page";
 import { actionLog } from "./middleware";
@@ -118,6 +119,24 @@ describe("page dispatch", () => {
     expect([a.getState().count, b.getState().count]).toEqual([2, 11]);
   });
 
+  it("follows the global store while open, keeps its state when nothing differs, and lets go at dispose", async () => {
+    const store = new GlobalStore<{ colour: number }>({ colour: 1 }, (g, action) => (action.type === "set" ? { colour: action.payload as number } : g));
+    const follow = vi.fn((s: Counter, g: { colour: number }) => (s.count === g.colour ? s : { ...s, count: g.colour }));
+    const page = navigator().createPage({ ...counterPage(), global: connectGlobal(store, follow) }, {});
+    expect(page.getState().count).toBe(1);
+    const listener = vi.fn();
+    page.subscribe(listener);
+    store.dispatch(createAction("set", 1));
+    store.dispatch(createAction("set", 4));
+    expect(page.getState().count).toBe(4);
+    expect(listener).toHaveBeenCalledTimes(1);
+    page.dispose();
+    const calls = follow.mock.calls.length;
+    store.dispatch(createAction("set", 9));
+    expect(follow.mock.calls.length).toBe(calls);
+    expect(page.getState().count).toBe(4);
+  });
+
   it("logs action names under the page's name and never their payloads", async () => {
     const lines: string[] = [];
     const page = navigator().createPage(counterPage(), {}, [actionLog((line) => lines.push(line))]);
@@ -145,6 +164,22 @@ describe("page dispatch", () => {
     release();
     await pending;
     expect(seen).toEqual([false, true]);
+  });
+
+  it.each([Lifecycle.init, Lifecycle.dispose])("logs a failing %s effect, which nobody awaits", async (type) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const page = navigator().createPage(
+      counterPage({
+        [type]: async () => {
+          await Promise.resolve();
+          throw new Error(`${type} broke`);
+        },
+      }),
+      {},
+    );
+    page.dispose();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(`CounterPage ${type} failed`, new Error(`${type} broke`)));
+    error.mockRestore();
   });
 
   it("runs the dispose effect once, then ignores actions", async () => {

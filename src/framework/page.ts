@@ -248,7 +248,7 @@ export class PageInstance<S> implements LivePage {
       this.cleanups.push(store.subscribe(follow));
       follow();
     }
-    void this.dispatch(createAction(Lifecycle.init));
+    dispatchLogged(this, createAction(Lifecycle.init));
   }
 
   getState = (): S => this.state;
@@ -296,7 +296,7 @@ export class PageInstance<S> implements LivePage {
   /** Ends the page: the dispose effects run, then nothing more reaches it. */
   dispose(): void {
     if (this.disposed) return;
-    void this.dispatch(createAction(Lifecycle.dispose)).catch(() => undefined);
+    dispatchLogged(this, createAction(Lifecycle.dispose));
     this.disposed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.listeners.clear();
@@ -340,6 +340,11 @@ export class PageInstance<S> implements LivePage {
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Sends an action that nobody awaits: a failing effect is logged rather than left unhandled. */
+export function dispatchLogged(page: { readonly name: string; readonly dispatch: Dispatch }, action: Action): void {
+  page.dispatch(action).catch((error: unknown) => console.error(`${page.name} ${action.type} failed`, error));
 }
 
 /** Dispatch as a view sees it: fire and forget, failures logged rather than lost. */

@@ -85,6 +85,28 @@ describe("page views", () => {
     expect(renders).toBe(before + 1);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ["a date", new Date(Date.UTC(2026, 0, 1)), new Date(Date.UTC(2026, 1, 1))],
+    ["a map", new Map([["k", "a"]]), new Map([["k", "b"]])],
+  ])("re-renders a component whose slice is %s that the reducer replaced", async (_kind, first, second) => {
+    const holder = defineComponent<unknown>({
+      name: "Holder",
+      view: (v) => <span data-testid="held">{JSON.stringify(v instanceof Map ? [...v] : v)}</span>,
+    });
+    const page = definePage<{ value: unknown }>({
+      name: "HeldPage",
+      initState: () => ({ value: first }),
+      view: (_s, _d, vs) => <div>{vs.buildComponent("held")}</div>,
+      reducer: { replace: () => ({ value: second }) },
+      slots: { held: slot(holder, { get: (s: { value: unknown }) => s.value }) },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("HeldPage"));
+    const before = screen.getByTestId("held").textContent;
+    await act(() => nav.current!.page!.dispatch(createAction("replace")));
+    expect(screen.getByTestId("held").textContent).not.toBe(before);
+  });
+
   it("shows an error box in place of a failing component and keeps the rest", async () => {
     const broken = defineComponent<number>({
       name: "Broken",
@@ -113,6 +135,41 @@ describe("page views", () => {
     error.mockRestore();
   });
 
+  it("builds a failed component again with the next state, reporting each failure once", async () => {
+    const shown = defineComponent<{ n: number }>({
+      name: "Shown",
+      view: (s) => {
+        if (s.n === 0) throw new Error("not loaded");
+        return <span data-testid="shown">{s.n}</span>;
+      },
+    });
+    const page = definePage<Two>({
+      name: "LatePage",
+      initState: () => ({ left: { n: 0 }, right: { n: 0 }, rows: [] }),
+      view: (_s, _d, vs) => <div>{vs.buildComponent("shown")}</div>,
+      reducer: {
+        load: (s) => ({ ...s, left: { n: 5 } }),
+        unload: (s) => ({ ...s, left: { n: 0 } }),
+        rows: (s) => ({ ...s, rows: ["x"] }),
+      },
+      slots: { shown: slot(shown, { get: (s: Two) => s.left }) },
+    });
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reported: string[] = [];
+    const nav = appWith([pageEntry(page)], [viewSafety((e) => reported.push(e.message))]);
+    await act(async () => void nav.pushNamed("LatePage"));
+    expect(screen.getByRole("alert").textContent).toContain("not loaded");
+    await act(() => nav.current!.page!.dispatch(createAction("rows")));
+    expect(reported).toEqual(["not loaded"]);
+    await act(() => nav.current!.page!.dispatch(createAction("load")));
+    expect(screen.getByTestId("shown").textContent).toBe("5");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await act(() => nav.current!.page!.dispatch(createAction("unload")));
+    expect(screen.getByRole("alert").textContent).toContain("not loaded");
+    expect(reported).toEqual(["not loaded", "not loaded"]);
+    error.mockRestore();
+  });
+
   it("renders adapter rows and sends build after each build", async () => {
     const log: string[] = [];
     const rows = adapter<Two, string>({
@@ -133,6 +190,22 @@ describe("page views", () => {
     await act(() => nav.current!.page!.dispatch(createAction("more")));
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["a", "b", "c"]);
     expect(log).toEqual(["build", "build"]);
+  });
+
+  it("does not build the pages below again when a route is pushed or popped above them", async () => {
+    const builds: string[] = [];
+    const page = definePage<object>({
+      name: "Below",
+      initState: () => ({}),
+      view: () => <p>below</p>,
+      effect: { [Lifecycle.build]: () => void builds.push("build") },
+    });
+    const nav = appWith([pageEntry(page)]);
+    await act(async () => void nav.pushNamed("Below"));
+    expect(builds).toEqual(["build"]);
+    await act(async () => void nav.showDialog(() => <p>dialog</p>));
+    await act(async () => void nav.pop());
+    expect(builds).toEqual(["build"]);
   });
 
   it("keeps a covered page's state and shows the unknown-route screen for an unknown name", async () => {

@@ -12,7 +12,7 @@ import {
 } from "react";
 import { Lifecycle, createAction } from "./action";
 import type { Navigator, Route } from "./navigator";
-import { type BoundPart, type LivePage, type PageDef, type RouteArgs, type ViewService, viewDispatch } from "./page";
+import { type BoundPart, type LivePage, type PageDef, type RouteArgs, type ViewService, dispatchLogged, viewDispatch } from "./page";
 import type { ToastLayer } from "./toast";
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -65,9 +65,16 @@ const AdapterRow = memo(function AdapterRow(props: {
   return guarded(page, `${part.name}[${index}]`, () => part.adapter!.itemView(item, index, dispatch));
 });
 
+/** Plain objects and arrays: their own fields are all they hold (a Date or a Map keeps its contents elsewhere). */
+function isPlain(value: unknown): value is object {
+  if (typeof value !== "object" || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null || proto === Array.prototype;
+}
+
 function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (!isPlain(a) || !isPlain(b)) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
@@ -110,7 +117,7 @@ export function PageHost({ page }: { page: LivePage }): ReactNode {
   const state = useSyncExternalStore(page.subscribe, page.getState);
   const dispatch = useMemo(() => viewDispatch(page.dispatch), [page]);
   useEffect(() => {
-    page.dispatch(createAction(Lifecycle.build)).catch((error: unknown) => console.error(`${page.name} build failed`, error));
+    dispatchLogged(page, createAction(Lifecycle.build));
   });
   return guarded(page, "view", () =>
     page.view(state, dispatch, viewServiceFor(page, page.rootSlots, adapterRowsFor(page, state))),
@@ -132,7 +139,7 @@ export function PageWidget<S>({ def, args }: { def: PageDef<S>; args: RouteArgs 
   useLayoutEffect(() => {
     if (firstArgs.current === args) return;
     firstArgs.current = args;
-    void page.dispatch(createAction(Lifecycle.update, args));
+    dispatchLogged(page, createAction(Lifecycle.update, args));
   }, [page, args]);
   useEffect(() => () => page.dispose(), [page]);
   return <PageHost page={page} />;
@@ -140,13 +147,18 @@ export function PageWidget<S>({ def, args }: { def: PageDef<S>; args: RouteArgs 
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
-function RouteLayer({ route, navigator, covered }: { route: Route; navigator: Navigator; covered: boolean }): ReactNode {
+/**
+ * One route of the stack; it builds again only when it is covered or uncovered (or its page arrives), not for
+ * every change above it.
+ */
+const RouteLayer = memo(function RouteLayer(props: { route: Route; page?: LivePage; navigator: Navigator; covered: boolean }): ReactNode {
+  const { route, page, navigator, covered } = props;
   const close = useMemo(() => (result?: unknown) => navigator.removeRoute(route, result), [navigator, route]);
   const hidden: CSSProperties = covered ? { visibility: "hidden", pointerEvents: "none" } : {};
   if (route.kind === "page") {
     return (
       <div style={{ ...fill, background: "#fff", overflow: "hidden", ...hidden }} aria-hidden={covered || undefined} data-route={route.name ?? "page"}>
-        {route.page ? <PageHost page={route.page} /> : route.content ? route.content(close) : <UnknownRoute name={route.name ?? ""} />}
+        {page ? <PageHost page={page} /> : route.content ? route.content(close) : <UnknownRoute name={route.name ?? ""} />}
       </div>
     );
   }
@@ -164,7 +176,7 @@ function RouteLayer({ route, navigator, covered }: { route: Route; navigator: Na
       </div>
     </div>
   );
-}
+});
 
 function UnknownRoute({ name }: { name: string }): ReactNode {
   const navigator = useNavigator();
@@ -231,7 +243,7 @@ export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toa
     <NavigatorContext.Provider value={navigator}>
       <div style={{ ...fill, overflow: "hidden" }}>
         {routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} navigator={navigator} covered={index < topPage} />
+          <RouteLayer key={route.id} route={route} page={route.page} navigator={navigator} covered={index < topPage} />
         ))}
         <ToastView toasts={toasts} />
       </div>

@@ -23,3 +23,23 @@ it("navigates to a second page and back with the browser's back action, keeping 
   await saveScreenshot(page, "framework-first-page");
   await context.close();
 });
+
+it("keeps a page whose guard refuses the browser's back action, and goes back once it allows", async () => {
+  const context = await phoneContext(bench.browser);
+  const page = await context.newPage();
+  await page.goto(bench.server.url);
+  await page.getByRole("button", { name: "下一页" }).tap();
+  await page.getByRole("heading", { name: "第二页" }).waitFor();
+  await page.getByRole("checkbox", { name: "锁定" }).check();
+
+  await page.goBack();
+  await page.waitForTimeout(200);
+  expect(await page.getByRole("heading", { name: "第二页" }).count()).toBe(1);
+  expect(await page.getByRole("heading", { name: "第一页" }).isVisible()).toBe(false);
+
+  await page.getByRole("checkbox", { name: "锁定" }).uncheck();
+  await page.goBack();
+  await page.getByRole("heading", { name: "第一页" }).waitFor();
+  expect(await page.getByRole("heading", { name: "第二页" }).count()).toBe(0);
+  await context.close();
+});
