@@ -152,8 +152,7 @@ export class Navigator implements PageHostNavigator {
         page?.dispose();
         return;
       }
-      (route as { page?: LivePage }).page = page;
-      this.stack = [...this.stack];
+      this.stack = this.stack.map((r) => (r === route ? { ...route, page } : r));
       this.changed([]);
     });
   }
