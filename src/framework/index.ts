@@ -7,3 +7,4 @@ export * from "./middleware";
 export { ErrorGuard } from "./error_guard";
 export { NavigatorView, PageHost, PageWidget, useNavigator } from "./view";
 export { mountApp } from "./renderer";
+export * from "./typed";
