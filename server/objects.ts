@@ -11,6 +11,8 @@ export interface StoredObject {
   bytes: Buffer;
   contentType: string;
   visibility: Visibility;
+  /** The staff id of the worker whose signature it was stored under. */
+  owner: string;
 }
 
 /** How long a signed upload address stays valid. */
@@ -27,17 +29,17 @@ export class ObjectStore {
   readonly objects = new Map<string, StoredObject>();
   private readonly secret = randomBytes(32);
   /** Keys signed but not yet written, with what the PUT must carry. */
-  private readonly pending = new Map<string, { contentType: string; visibility: Visibility }>();
+  private readonly pending = new Map<string, { contentType: string; visibility: Visibility; owner: string }>();
 
   /**
    * A signed PUT address under `origin` for the caller's path (a folder prefix and a file name). The key
    * keeps the folder and the name, with a random folder of its own between them.
    */
-  sign(origin: string, path: string, contentType: string, visibility: Visibility): string {
+  sign(origin: string, path: string, contentType: string, visibility: Visibility, owner = ""): string {
     const slash = path.lastIndexOf("/");
     const key = `${path.slice(0, slash + 1)}${randomBytes(8).toString("hex")}/${path.slice(slash + 1)}`;
     const expires = Math.floor(Date.now() / 1000) + signatureLifetimeS;
-    this.pending.set(key, { contentType, visibility });
+    this.pending.set(key, { contentType, visibility, owner });
     const query = new URLSearchParams({ expires: String(expires), signature: this.mac(key, contentType, expires) });
     return `${origin}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
   }
@@ -111,7 +113,7 @@ export class ObjectStore {
     }
     if (!req.complete) return;
     this.pending.delete(key);
-    this.objects.set(key, { bytes: Buffer.concat(chunks), contentType: expected.contentType, visibility: expected.visibility });
+    this.objects.set(key, { bytes: Buffer.concat(chunks), ...expected });
     reply(res, 200, "", headers);
   }
 

@@ -16,14 +16,14 @@ const mediaType = /^[a-z]+\/[\w.+-]+$/i;
 export function registerTpsServices(router: ConnectRouter, state: DevState): void {
   router.service(OssService, {
     signature(req, ctx) {
-      requireSession(state, ctx);
+      const { staffId } = requireSession(state, ctx);
       if (!objectPath.test(req.path) || req.path.split("/").some((segment) => /^\.+$/.test(segment))) {
         throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
       }
       if (!mediaType.test(req.contentType)) throw rpcError(Code.InvalidArgument, "contentType must be a media type");
       const visibility = req.type === OssReq_Type.PRIVATE ? "private" : "public";
       const origin = new URL(ctx.url).origin;
-      return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility) });
+      return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility, staffId) });
     },
   });
 

@@ -1,0 +1,84 @@
+import { randomBytes } from "node:crypto";
+import { clone, create } from "@bufbuild/protobuf";
+import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { CustomerListRespSchema, CustomerService } from "../../src/pb/admin/customer_pb";
+import type { Staff } from "../../src/pb/admin/staff_pb";
+import { TeamSchema, TeamService } from "../../src/pb/admin/team_pb";
+import { IdSchema } from "../../src/pb/common/common_pb";
+import { Status } from "../../src/pb/common/enum_pb";
+import { MediaSchema, MediaService, SelectTextRespSchema, TopicListRespSchema } from "../../src/pb/tps/media_pb";
+import { type DevState, orgIdsOf, publicStaff } from "../state";
+import { rpcError } from "../status";
+import { requireSession } from "./auth";
+import { publicCustomer } from "./home";
+
+/** A page of a list as `ListReq` asks for it: pages count from 1; no size means everything. */
+export function pageOf<T>(items: readonly T[], page: number, pageSize: number): T[] {
+  if (pageSize <= 0) return [...items];
+  const start = (Math.max(page, 1) - 1) * pageSize;
+  return items.slice(start, start + pageSize);
+}
+
+function caller(state: DevState, ctx: HandlerContext): Staff {
+  const staff = state.staff.get(requireSession(state, ctx).staffId);
+  if (!staff) throw rpcError(Code.NotFound, "staff not found");
+  return staff;
+}
+
+/** Copywriting texts, topics and new posts; the seniors of an organisation and the carers of a team, for the pickers. */
+export function registerPublishingServices(router: ConnectRouter, state: DevState): void {
+  const { publishing } = state;
+
+  router.service(MediaService, {
+    selectText(req, ctx) {
+      caller(state, ctx);
+      const sceneId = req.textKey.case === "textId" ? req.textKey.value : "";
+      const wanted = req.status ?? Status.ACTIVE;
+      const texts = publishing.texts.filter((text) => text.textId === sceneId && text.status === wanted);
+      return create(SelectTextRespSchema, { texts: pageOf(texts, req.listReq?.page ?? 1, req.listReq?.pageSize ?? 0) });
+    },
+
+    topicList(req, ctx) {
+      caller(state, ctx);
+      const topics = publishing.topics.filter((topic) => req.status === undefined || topic.status === req.status);
+      return create(TopicListRespSchema, { topics: pageOf(topics, req.listReq?.page ?? 1, req.listReq?.pageSize ?? 0) });
+    },
+
+    add(req, ctx) {
+      const author = caller(state, ctx);
+      if (req.content === "") throw rpcError(Code.InvalidArgument, "a post needs its text");
+      // the test server's objects carry "test/" in front of their key
+      const key = state.objects.objects.has(req.urn) ? req.urn : req.urn.replace(/^test\//, "");
+      const object = state.objects.objects.get(key);
+      if (!object || object.owner !== author.id) throw rpcError(Code.InvalidArgument, "the post must name a file you uploaded");
+      const unknownTopic = req.topicIds.find((id) => !publishing.topics.some((topic) => topic.id === id));
+      if (unknownTopic) throw rpcError(Code.InvalidArgument, `no topic ${unknownTopic}`);
+      const post = clone(MediaSchema, req);
+      post.id = `media-${randomBytes(6).toString("hex")}`;
+      post.createBy = author.id;
+      post.createAt = BigInt(Math.floor(Date.now() / 1000));
+      post.url = `${new URL(ctx.url).origin}/${key.split("/").map(encodeURIComponent).join("/")}`;
+      publishing.posts.unshift(post);
+      return create(IdSchema, { id: post.id });
+    },
+  });
+
+  router.service(TeamService, {
+    listTeamStaff(req, ctx) {
+      const worker = caller(state, ctx);
+      if (req.id !== worker.teamId) throw rpcError(Code.PermissionDenied, "only your own team can be listed");
+      const staffs = [...state.staff.values()].filter((staff) => staff.teamId === req.id).map(publicStaff);
+      return create(TeamSchema, { id: req.id, staffs });
+    },
+  });
+
+  router.service(CustomerService, {
+    // The organisation travels in the request, not in "x-org".
+    listByOrgId(req, ctx) {
+      const worker = caller(state, ctx);
+      if (!orgIdsOf(worker).includes(req.orgId)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
+      const seniors = [...state.home.customers.values()].filter((customer) => customer.orgId === req.orgId).map(publicCustomer);
+      return create(CustomerListRespSchema, { customers: pageOf(seniors, req.page, req.pageSize) });
+    },
+  });
+}

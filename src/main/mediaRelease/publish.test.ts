@@ -1,0 +1,201 @@
+import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
+import { isValidElement } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Loading } from "../../dialog/Loading";
+import { lastToast, routeNames } from "../../my/login/test_support";
+import { appNavigator, appToasts } from "../../navigation";
+import { IdSchema } from "../../pb/common/common_pb";
+import { Status } from "../../pb/common/enum_pb";
+import { Media_Type, TopicSchema } from "../../pb/tps/media_pb";
+import { installPlatform } from "../../platform";
+import { FakeHttp } from "../../platform/testing/http";
+import { MediaReleaseActionCreator as A } from "./action";
+import { ResourceType } from "./resource_type";
+import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withInsertedText } from "./state";
+import { bench, open, usePublishingBench } from "./testing";
+
+const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "photo.jpg", { type: "image/jpeg" });
+const posts = () => bench.server.control.state.publishing.posts;
+
+function compose(title: string, args: Record<string, unknown> = {}) {
+  const opened = open("MediaReleasePage", { filePath: photo(), type: ResourceType.Image, ...args });
+  const state = () => opened.page.getState() as MediaReleaseState;
+  state().textEditingController.text = title;
+  return { ...opened, state };
+}
+
+/** Taps the loading overlay's close control, as the worker would. */
+function closeOverlay(): void {
+  const content = appToasts.getSnapshot().overlay?.content;
+  if (!isValidElement<{ onClean?: () => void }>(content) || !content.props.onClean) throw new Error("no overlay with a close control");
+  content.props.onClean();
+}
+
+describe("the form's texts", () => {
+  it.each([
+    ["a".repeat(95), "b".repeat(10), `${"a".repeat(95)}bbbbb`],
+    ["a".repeat(100), "b", "a".repeat(100)],
+    ["标题", "文案", "标题文案"],
+  ])("a title of %#: inserting a text keeps at most 100 characters", (title, text, joined) => {
+    expect(withInsertedText(title, text)).toBe(joined);
+  });
+
+  it("joins names with 、 and none at the end; nothing for none", () => {
+    expect(getSeniorsName([])).toBe("");
+    expect(getSeniorsName([{ name: "赵桂兰" }, { name: "钱德明" }] as never)).toBe("赵桂兰、钱德明");
+    expect(getTopicName([create(TopicSchema, { title: "康复日记" })])).toBe("康复日记");
+  });
+
+  it("fills no progress while the video's length is unknown", () => {
+    expect(progressOf(500, 0)).toBe(0);
+    expect(progressOf(500, 2000)).toBe(0.25);
+  });
+});
+
+describe("publishing a post", () => {
+  usePublishingBench();
+
+  it("uploads the photo and makes the post with the title as typed, its people, topics and sync choices", async () => {
+    const preset = create(TopicSchema, { id: "topic-02", title: "康复日记" });
+    const { page, state } = compose("  ", { topic: preset });
+    await page.dispatch(A.saveSeniors([{ id: "senior-1001-01", name: "赵桂兰" }] as never));
+    await page.dispatch(A.saveIsPushQuelmoFound(false));
+    await page.dispatch(A.toSubmit());
+    const [post] = posts();
+    expect(post).toMatchObject({
+      content: "  ",
+      type: Media_Type.MEDIA_IMAGE,
+      customerIds: ["senior-1001-01"],
+      staffIds: [],
+      topicIds: ["topic-02"],
+      communityStatus: false,
+      appStatus: false,
+      status: Status.ACTIVE,
+      origin: true,
+      createBy: "staff-carer-01",
+    });
+    expect(post.urn).toMatch(/^img\/media\/.*photo\.jpg$/);
+    // the post's address reads the file back
+    const key = decodeURIComponent(new URL(post.url).pathname.slice(1));
+    expect(bench.server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from(await photo().arrayBuffer()));
+    expect(lastToast()).toBe("发布成功!");
+    expect(Loading._isShow).toBe(false);
+    expect(routeNames()).toEqual(["FoundPage"]);
+    expect(state().publishing).toBe(false);
+  });
+
+  it("asks for a title first and sends nothing without one", async () => {
+    const { page } = compose("");
+    await page.dispatch(A.toSubmit());
+    expect(lastToast()).toBe("请输入或插入标题");
+    expect(Loading._isShow).toBe(false);
+    expect(posts().filter((p) => p.content === "")).toEqual([]);
+  });
+
+  it("makes one post for two quick taps", async () => {
+    const { page } = compose("一次");
+    await Promise.all([page.dispatch(A.toSubmit()), page.dispatch(A.toSubmit())]);
+    expect(posts().filter((p) => p.content === "一次")).toHaveLength(1);
+  });
+
+  it("takes any 2xx answer of the storage as stored", async () => {
+    const http = new FakeHttp();
+    http.status = 204;
+    installPlatform({ http });
+    bench.server.control.reply("tps.MediaService/Add", create(IdSchema, { id: "media-x" }));
+    try {
+      const { page } = compose("204");
+      await page.dispatch(A.toSubmit());
+      expect(lastToast()).toBe("发布成功!");
+    } finally {
+      bench.server.control.reset();
+    }
+  });
+
+  it("tells a failed upload, closes the overlay and makes nothing", async () => {
+    const http = new FakeHttp();
+    http.status = 500;
+    installPlatform({ http });
+    const { page } = compose("失败");
+    await page.dispatch(A.toSubmit());
+    expect(lastToast()).toBe("图片上传失败");
+    expect(Loading._isShow).toBe(false);
+    expect(posts().filter((p) => p.content === "失败")).toEqual([]);
+    expect(routeNames()).toEqual(["FoundPage", "MediaReleasePage"]);
+  });
+
+  it("makes nothing and says nothing when the upload is cancelled from the overlay", async () => {
+    const http = new FakeHttp();
+    http.held = true;
+    installPlatform({ http });
+    const { page } = compose("取消");
+    const submitting = page.dispatch(A.toSubmit());
+    await vi.waitFor(() => expect(http.puts).toHaveLength(1));
+    const before = lastToast();
+    closeOverlay();
+    await submitting;
+    expect(Loading._isShow).toBe(false);
+    expect(lastToast()).toBe(before);
+    expect(posts().filter((p) => p.content === "取消")).toEqual([]);
+  });
+
+  it("tells a refused post and lets the worker publish again with the same client", async () => {
+    bench.server.control.fail("tps.MediaService/Add", Code.Unavailable, "down");
+    const { page, state } = compose("再来");
+    await page.dispatch(A.toSubmit());
+    expect(lastToast()).toBe("网络连接错误");
+    expect(Loading._isShow).toBe(false);
+    const client = state().mediaClient;
+    bench.server.control.reset();
+    await page.dispatch(A.toSubmit());
+    expect(state().mediaClient).toBe(client);
+    expect(posts().filter((p) => p.content === "再来")).toHaveLength(1);
+  });
+});
+
+describe("the composer", () => {
+  usePublishingBench();
+
+  it("asks before leaving, on the title bar's back and the system back alike; 再想想 keeps the form", async () => {
+    const { state } = compose("草稿");
+    expect(await appNavigator.maybePop()).toBe(false);
+    await vi.waitFor(() => expect(appNavigator.current?.kind).toBe("dialog"));
+    appNavigator.pop();
+    expect(routeNames()).toEqual(["FoundPage", "MediaReleasePage"]);
+    expect(state().textEditingController.text).toBe("草稿");
+  });
+
+  it("plays a video once prepared, pauses it while a picker is open and plays it on when the picker returns nothing", async () => {
+    const video = new File([new Uint8Array(8)], "clip.webm", { type: "video/webm" });
+    const { page, state } = compose("", { filePath: video, type: ResourceType.Video });
+    const [player] = bench.media.players;
+    expect(player.looping).toBe(true);
+    await state().videoInitFuture;
+    expect(player.isPlaying).toBe(true);
+    expect(state().progress).toBe(0);
+
+    const picking = page.dispatch(A.openPicker("topics"));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("SelectTopicPage"));
+    expect(player.isPlaying).toBe(false);
+    appNavigator.pop();
+    await picking;
+    expect(player.isPlaying).toBe(true);
+
+    player.durationMs = 4000;
+    player.positionMs = 1000;
+    player.changed();
+    await vi.waitFor(() => expect(state().progress).toBe(0.25));
+    appNavigator.pop();
+    expect(player.disposed).toBe(true);
+  });
+
+  it("appends a text from the copywriting picker to the title", async () => {
+    const { page, state } = compose("今天");
+    const picking = page.dispatch(A.openPicker("copywriter"));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("SelectCopywriterPage"));
+    appNavigator.pop("陪伴是最长情的告白。");
+    await picking;
+    expect(state().textEditingController.text).toBe("今天陪伴是最长情的告白。");
+  });
+});

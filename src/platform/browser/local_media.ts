@@ -1,0 +1,102 @@
+import type { LocalFileView, LocalMedia, VideoPlayer } from "../local_media";
+
+const changeEvents = ["play", "pause", "timeupdate", "durationchange", "loadedmetadata", "ended", "seeked"];
+
+class BrowserVideoPlayer implements VideoPlayer {
+  readonly source: string;
+  private element: HTMLVideoElement | null = null;
+  private looping = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly bound: Promise<HTMLVideoElement>;
+  private bind!: (element: HTMLVideoElement) => void;
+  private readonly notify = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  constructor(file: Blob) {
+    this.source = URL.createObjectURL(file);
+    this.bound = new Promise((resolve) => (this.bind = resolve));
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+    if (this.element) this.element.loop = looping;
+  }
+
+  async initialize(): Promise<void> {
+    const element = await this.bound;
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
+    await new Promise<void>((resolve, reject) => {
+      element.addEventListener("loadedmetadata", () => resolve(), { once: true });
+      element.addEventListener("error", () => reject(new Error(element.error?.message || "视频无法播放")), { once: true });
+    });
+  }
+
+  async play(): Promise<void> {
+    const element = this.element;
+    if (!element) return;
+    try {
+      await element.play();
+    } catch (error) {
+      // A page without a tap of the user yet may play sound only once it has one: start muted then.
+      if (!(error instanceof DOMException) || error.name !== "NotAllowedError") throw error;
+      element.muted = true;
+      await element.play();
+    }
+  }
+
+  pause(): void {
+    this.element?.pause();
+  }
+
+  get isPlaying(): boolean {
+    return this.element !== null && !this.element.paused && !this.element.ended;
+  }
+
+  get positionMs(): number {
+    return Math.trunc((this.element?.currentTime ?? 0) * 1000);
+  }
+
+  get durationMs(): number {
+    const duration = this.element?.duration ?? 0;
+    return Number.isFinite(duration) ? Math.trunc(duration * 1000) : 0;
+  }
+
+  get aspectRatio(): number {
+    const { videoWidth = 0, videoHeight = 0 } = this.element ?? {};
+    return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 1;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  bindElement(element: HTMLVideoElement | null): void {
+    if (element === this.element) return;
+    for (const name of changeEvents) this.element?.removeEventListener(name, this.notify);
+    this.element = element;
+    if (!element) return;
+    element.loop = this.looping;
+    for (const name of changeEvents) element.addEventListener(name, this.notify);
+    this.bind(element);
+  }
+
+  dispose(): void {
+    this.pause();
+    this.bindElement(null);
+    this.listeners.clear();
+    URL.revokeObjectURL(this.source);
+  }
+}
+
+export class BrowserLocalMedia implements LocalMedia {
+  videoPlayer(file: Blob): VideoPlayer {
+    return new BrowserVideoPlayer(file);
+  }
+
+  view(file: Blob): LocalFileView {
+    const url = URL.createObjectURL(file);
+    return { url, release: () => URL.revokeObjectURL(url) };
+  }
+}
