@@ -1,0 +1,138 @@
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { topRoute } from "./app_hook";
+import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { openSignedInHome, shownIn, waitIdle } from "./home_support";
+
+const bench = useBench(() => buildFixture("app"));
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  bench.server.control.reset();
+  context = await phoneContext(bench.browser);
+  page = await context.newPage();
+  await openSignedInHome(page, bench.server, "staff-carer-01");
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const posts = () => bench.server.control.state.publishing.posts;
+const toast = () => page.getByRole("status").textContent();
+
+/** Opens the composer on a photo drawn in the page, as the camera page hands one over. */
+async function composePhoto(): Promise<void> {
+  await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(640, 360);
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = "#f4c06a";
+    g.fillRect(0, 0, 640, 360);
+    g.fillStyle = "#393483";
+    g.beginPath();
+    g.arc(320, 180, 120, 0, Math.PI * 2);
+    g.fill();
+    const blob = await canvas.convertToBlob({ type: "image/png" });
+    const file = new File([blob], "photo.png", { type: "image/png" });
+    (window as unknown as { e2e: { open(name: string, args: object): void } }).e2e.open("MediaReleasePage", { filePath: file, type: "Image" });
+  });
+  await page.getByRole("heading", { name: "内容发布" }).waitFor();
+  await shownIn(page, "image-preview").waitFor();
+}
+
+/** Holds the photo's upload until the returned release is called. */
+async function holdUpload(): Promise<{ held: Promise<Route>; release: () => void }> {
+  let hold!: (route: Route) => void;
+  const held = new Promise<Route>((resolve) => (hold = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/img\/media\//, async (route) => {
+    if (route.request().method() !== "PUT") return route.continue();
+    hold(route);
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { held, release };
+}
+
+describe("publishing a post", () => {
+  it("composes a photo post with a ready-made title, two topics and a reminded senior, and publishes it", async () => {
+    await composePhoto();
+    await page.getByRole("button", { name: "插入文字" }).tap();
+    await page.getByRole("heading", { name: "选择符合素材的场景" }).waitFor();
+    await waitIdle(page);
+    await saveScreenshot(page, "publishing-copywriter-scenes");
+    await page.getByRole("button", { name: "生日会" }).tap();
+    await page.getByRole("heading", { name: "生日会常用文案" }).waitFor();
+    await page.getByRole("button", { name: "祝爷爷奶奶生日快乐，健康长寿！" }).tap();
+    await expect.poll(() => page.getByLabel("标题").inputValue()).toBe("祝爷爷奶奶生日快乐，健康长寿！");
+
+    await page.getByRole("button", { name: /^#话题/ }).tap();
+    await page.getByRole("heading", { name: "选择话题" }).waitFor();
+    await page.getByRole("button", { name: "确认(0/4)" }).waitFor();
+    await page.getByRole("button", { name: /养老生活/ }).tap();
+    await page.getByRole("button", { name: /康复日记/ }).tap();
+    await saveScreenshot(page, "publishing-topics");
+    await page.getByRole("button", { name: "确认(2/4)" }).tap();
+
+    await page.getByRole("button", { name: /^@长者/ }).tap();
+    await page.getByRole("heading", { name: "选择长者" }).waitFor();
+    await page.getByRole("button", { name: /钱德明/ }).tap();
+    await page.getByRole("button", { name: "确认(1/5)" }).tap();
+
+    await expect.poll(() => page.getByRole("button", { name: /^#话题/ }).textContent()).toContain("养老生活、康复日记");
+    expect(await page.getByRole("button", { name: /^@长者/ }).textContent()).toContain("钱德明");
+    await saveScreenshot(page, "publishing-composer");
+
+    await page.getByRole("button", { name: "发布", exact: true }).tap();
+    await expect.poll(toast).toBe("发布成功!");
+    await expect.poll(async () => (await topRoute(page)).name).toBe("MainPage");
+    expect(posts()[0]).toMatchObject({
+      content: "祝爷爷奶奶生日快乐，健康长寿！",
+      topicIds: ["topic-01", "topic-02"],
+      customerIds: ["senior-1001-02"],
+      communityStatus: true,
+      appStatus: false,
+      createBy: "staff-carer-01",
+    });
+  });
+
+  it("publishes nothing and says nothing when the upload is cancelled from the overlay", async () => {
+    const upload = await holdUpload();
+    await composePhoto();
+    await page.getByLabel("标题").fill("取消的帖子");
+    await page.getByRole("button", { name: "发布", exact: true }).tap();
+    await upload.held;
+    await saveScreenshot(page, "publishing-uploading");
+    const failed = page.waitForEvent("requestfailed", (request) => request.method() === "PUT");
+    await page.getByRole("button", { name: "关闭" }).tap();
+    await failed;
+    upload.release();
+    await waitIdle(page);
+    expect(await page.getByRole("status").count()).toBe(0);
+    expect(posts().some((post) => post.content === "取消的帖子")).toBe(false);
+    expect((await topRoute(page)).name).toBe("MediaReleasePage");
+  });
+
+  it("tells a failed upload and keeps the form", async () => {
+    await page.route(/\/img\/media\//, (route) =>
+      route.request().method() === "PUT" ? route.fulfill({ status: 500, body: "storage down" }) : route.continue(),
+    );
+    await composePhoto();
+    await page.getByLabel("标题").fill("上传失败的帖子");
+    await page.getByRole("button", { name: "发布", exact: true }).tap();
+    await expect.poll(toast).toBe("图片上传失败");
+    await waitIdle(page);
+    expect(await page.getByLabel("标题").inputValue()).toBe("上传失败的帖子");
+    expect(posts().some((post) => post.content === "上传失败的帖子")).toBe(false);
+  });
+
+  it("asks before leaving the form", async () => {
+    await composePhoto();
+    await page.getByRole("button", { name: "返回" }).tap();
+    await page.getByRole("dialog", { name: "退出此次编辑?" }).waitFor();
+    await page.getByRole("button", { name: "退出" }).tap();
+    await expect.poll(async () => (await topRoute(page)).name).toBe("MainPage");
+  });
+});
