@@ -31,6 +31,15 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/{utils,dialog,view,db,protocol,platform}/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", {
+        // The shared layers serve every screen; a screen hands them what they need of it.
+        patterns: [{ regex: "^(\\.\\./)+(main|my|order)(/|$)|^src/(main|my|order)(/|$)", message: "Shared layers import no screen folder." }],
+      }],
+    },
+  },
+  {
     files: ["src/framework/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", {

@@ -48,6 +48,7 @@ async function isAndroid(): Promise<boolean> {
 /** The once-per-run work that needs a screen. */
 async function _initState(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
   observe(ctx);
+  ClientChannelManager.onLogout(clean);
   ClientChannelManager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
   if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
   if (await isAndroid()) {
