@@ -31,6 +31,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/framework/**", "src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": ["error", {
+        selector: "TSAsExpression > MemberExpression.expression[property.name='payload']",
+        message: "Declare the action's payload in the page's payload map (reducers, effects, actionCreator) instead of casting it.",
+      }],
+    },
+  },
+  {
     files: ["src/{utils,dialog,view,db,protocol,platform}/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", {

@@ -34,8 +34,8 @@ export async function toScan(_action: Action, ctx: HomeContext): Promise<void> {
 }
 
 /** Looks up a scanned medicine code and opens its pick-up page. */
-export async function _toGetMedicinePage(action: Action, ctx: HomeContext): Promise<void> {
-  const sn = action.payload as string;
+export async function _toGetMedicinePage(action: Action<string>, ctx: HomeContext): Promise<void> {
+  const sn = action.payload;
   const medicine = await underLoading(async () => {
     const options = await ClientChannelManager.getCallOptions("");
     return (await _initMedicineClient(ctx, options)).getMedicine({ medicineKey: { case: "SN", value: sn } }, options);
