@@ -6,7 +6,7 @@ import type { DevServer } from "../server/index";
 import { TaskListRespSchema, Task_Status, Task_TaskType } from "../src/pb/biz/task_pb";
 import { frameIntervals, openRefreshList, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { phoneContext } from "../test/e2e/harness";
-import { openSignedInHome } from "../test/e2e/home_support";
+import { storeSignIn } from "../test/e2e/signed_in";
 import { type Measurement, percentile } from "./bench_figures";
 import { CPU_SLOWDOWN, slowDown } from "./bench_startup";
 
@@ -61,7 +61,15 @@ async function homeListFrames(env: ScrollBenchEnv): Promise<number[]> {
   const context = await phoneContext(env.browser);
   try {
     const page = await context.newPage();
-    await openSignedInHome(page, server, CARER);
+    await storeSignIn(page, server, CARER);
+    await page.goto(server.url);
+    await page.getByRole("tab", { name: /照护/ }).tap();
+    await page.getByRole("heading", { name: "最新工单" }).waitFor();
+    // the day's orders have come when the busy overlay has gone
+    await page.waitForFunction(() => document.querySelector("[data-loading]") === null);
+    // the list shows every order once opened out
+    await page.getByRole("button", { name: "展开", exact: true }).tap();
+    await page.getByRole("button", { name: "收起", exact: true }).waitFor();
     return await scrollToEnd(page, "home-scroll");
   } finally {
     await context.close();
