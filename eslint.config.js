@@ -31,6 +31,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/framework/**", "src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": ["error", {
+        selector: "TSAsExpression > MemberExpression.expression[property.name='payload']",
+        message: "Declare the action's payload in the page's payload map (reducers, effects, actionCreator) instead of casting it.",
+      }],
+    },
+  },
+  {
+    files: ["src/{utils,dialog,view,db,protocol,platform}/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", {
+        // The shared layers serve every screen; a screen hands them what they need of it.
+        patterns: [{ regex: "^(\\.\\./)+(main|my|order)(/|$)|^src/(main|my|order)(/|$)", message: "Shared layers import no screen folder." }],
+      }],
+    },
+  },
+  {
     files: ["src/framework/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", {

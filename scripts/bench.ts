@@ -1,80 +1,51 @@
-// Performance figures of the app, measured in headless Chromium at the reference phone size. Not a test:
-// it prints what it measures, one figure a line. A figure is a named measurement; add one to `measurements`.
+// Performance figures of the app: the first screen in headless Chromium at the reference phone size, the
+// scrolling of long lists, and the reply path in Node. Each ratio is measured side by side with its
+// reference in one run. Not a test (CI does not run it): it prints one figure a line and exits non-zero
+// when a figure misses its goal.
 import { type DevServer, startDevServer } from "../server/index";
-import { frameIntervals, openRefreshList, scrollState, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { buildFixture, launchBrowser } from "../test/e2e/harness";
-import { type Measurement, type StartupBenchEnv, buildApp, startupMeasurements } from "./bench_startup";
+import { decodeMeasurements } from "./bench_decode";
+import type { Figure, Measurement } from "./bench_figures";
+import { scrollMeasurements, type ScrollBenchEnv } from "./bench_scroll";
+import { type StartupBenchEnv, buildApp, buildBlankPage, startupMeasurements } from "./bench_startup";
 
-interface BenchEnv extends StartupBenchEnv {
-  /** Serves a test page under test/e2e/fixtures/<name>/, built once. */
-  fixtureUrl(name: string): Promise<string>;
+type BenchEnv = StartupBenchEnv & ScrollBenchEnv;
+
+const measurements: Measurement<BenchEnv>[] = [...startupMeasurements, ...scrollMeasurements, ...decodeMeasurements];
+
+function line(name: string, figure: Figure): { text: string; missed: boolean } {
+  const missed = figure.goal !== undefined && figure.value > figure.goal;
+  const goal = figure.goal === undefined ? "" : ` [goal <= ${figure.goal} ${figure.unit}: ${missed ? "MISSED" : "met"}]`;
+  const value = `${figure.value.toFixed(figure.unit === "x" ? 2 : 1)} ${figure.unit}`;
+  return { text: `${name}: ${value}${figure.detail ? ` (${figure.detail})` : ""}${goal}`, missed };
 }
-
-const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-
-/** Frame intervals while a wheel gesture carries the 1,000-row list from its top to its end. */
-async function scrollThroughRefreshList(env: BenchEnv): Promise<number[]> {
-  const list = await openRefreshList(env.browser, await env.fixtureUrl("refresh_list"));
-  try {
-    const { max } = await scrollState(list.page);
-    const intervals = await frameIntervals(list.page, () => wheelScroll(list.cdp, { x: 187, y: 420 }, max, 8000));
-    const { top } = await scrollState(list.page);
-    if (top < max * 0.9) throw new Error(`the gesture stopped at ${Math.round(top)} of ${Math.round(max)} px`);
-    return intervals;
-  } finally {
-    await list.close();
-  }
-}
-
-let scrollFrames: Promise<number[]> | undefined;
-const sharedScroll = (env: BenchEnv) => (scrollFrames ??= scrollThroughRefreshList(env));
-
-const measurements: Measurement<BenchEnv>[] = [
-  ...startupMeasurements,
-  {
-    name: "refresh list, longest frame while scrolling 1,000 rows",
-    run: async (env) => {
-      const frames = await sharedScroll(env);
-      return { value: Math.max(...frames), unit: "ms", detail: `${frames.length} frames, 8000 px/s` };
-    },
-  },
-  {
-    name: "refresh list, 95th-percentile frame while scrolling 1,000 rows",
-    run: async (env) => {
-      const frames = await sharedScroll(env);
-      return { value: percentile(frames, 95), unit: "ms" };
-    },
-  },
-];
 
 async function main(): Promise<void> {
   const servers = new Map<string, Promise<DevServer>>();
   const browser = await launchBrowser();
-  const serve = async (key: string, build: () => Promise<string>) => {
+  const serve = (key: string, build: () => Promise<string>) => {
     let server = servers.get(key);
     if (!server) {
       server = build().then((staticDir) => startDevServer({ staticDir }));
       servers.set(key, server);
     }
-    return (await server).url;
+    return server;
   };
+  const appServer = () => serve("app", buildApp);
   const env: BenchEnv = {
     browser,
-    fixtureUrl: (name) => serve(`fixture:${name}`, () => buildFixture(name)),
-    appUrl: () => serve("app", buildApp),
+    fixtureUrl: async (name) => (await serve(`fixture:${name}`, () => buildFixture(name))).url,
+    appServer,
+    appUrl: async () => (await appServer()).url,
+    blankUrl: async () => (await serve("blank", buildBlankPage)).url,
   };
   let failed = false;
   try {
     for (const m of measurements) {
       try {
-        const figure = await m.run(env);
-        const over = figure.budget !== undefined && figure.value > figure.budget;
-        if (over) failed = true;
-        const budget = figure.budget === undefined ? "" : ` [budget ${figure.budget} ${figure.unit}${over ? ": OVER" : ""}]`;
-        console.log(`${m.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.detail ? ` (${figure.detail})` : ""}${budget}`);
+        const { text, missed } = line(m.name, await m.run(env));
+        if (missed) failed = true;
+        console.log(text);
       } catch (error) {
         failed = true;
         console.log(`${m.name}: failed (${error instanceof Error ? error.message : String(error)})`);

@@ -22,8 +22,8 @@ const maxObjectBytes = 64 * 1024 * 1024;
 
 /**
  * The object storage behind `OssService.Signature`: signed addresses that take one HTTP PUT each, and the
- * public objects served at their addresses. Every signature names a fresh key, so two files with the same
- * name never land on one object.
+ * public objects served at their addresses. An object is stored under the path it was signed for, as the
+ * app reports it; the app makes its file names unique.
  */
 export class ObjectStore {
   readonly objects = new Map<string, StoredObject>();
@@ -31,13 +31,8 @@ export class ObjectStore {
   /** Keys signed but not yet written, with what the PUT must carry. */
   private readonly pending = new Map<string, { contentType: string; visibility: Visibility; owner: string }>();
 
-  /**
-   * A signed PUT address under `origin` for the caller's path (a folder prefix and a file name). The key
-   * keeps the folder and the name, with a random folder of its own between them.
-   */
-  sign(origin: string, path: string, contentType: string, visibility: Visibility, owner = ""): string {
-    const slash = path.lastIndexOf("/");
-    const key = `${path.slice(0, slash + 1)}${randomBytes(8).toString("hex")}/${path.slice(slash + 1)}`;
+  /** A signed PUT address under `origin` for the caller's path (a folder prefix and a file name), which is the key. */
+  sign(origin: string, key: string, contentType: string, visibility: Visibility, owner = ""): string {
     const expires = Math.floor(Date.now() / 1000) + signatureLifetimeS;
     this.pending.set(key, { contentType, visibility, owner });
     const query = new URLSearchParams({ expires: String(expires), signature: this.mac(key, contentType, expires) });

@@ -28,7 +28,7 @@ let channels: FakeMethodChannels;
 beforeEach(() => {
   channels = new FakeMethodChannels();
   channels.register(NativeChannel.updateApk, async () => "ok");
-  installPlatform({ methodChannels: channels });
+  installPlatform({ methodChannels: channels, packageInfo: new FakePackageInfo(info) });
   vi.stubEnv("VITE_UPDATE_HOSTS", "downloads.example.cn");
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -75,6 +75,17 @@ describe("the version check", () => {
   ])("%s: nothing is handed on", async (_what, reply) => {
     await checkVersion(answering(create(VersionSchema, reply)), info);
     expect(handed()).toEqual([]);
+  });
+
+  it("with no update-host setting, offers a download from the host the build talks to", async () => {
+    vi.stubEnv("VITE_UPDATE_HOSTS", "");
+    vi.stubEnv("VITE_API_HOST_FORMAL", "api.example.cn");
+    vi.stubEnv("VITE_API_HOST_TEST", "api.example.cn");
+    vi.stubEnv("VITE_WEB_HOST_FORMAL", "portal.example.cn");
+    vi.stubEnv("VITE_WEB_HOST_TEST", "portal.example.cn");
+    await checkVersion(answering(create(VersionSchema, { code: "20400", downloadUrl: "https://api.example.cn/q.apk" })), info);
+    await checkVersion(answering(create(VersionSchema, { code: "20400", downloadUrl: "https://elsewhere.example.com/q.apk" })), info);
+    expect(handed()).toEqual([{ url: "https://api.example.cn/q.apk", version: "v2.4.0", force: false }]);
   });
 
   it("a failed check only writes its line", async () => {

@@ -2,7 +2,7 @@ import type { Version } from "./pb/tps/ver_pb";
 import { VersionServiceClient } from "./pb/tps/ver_client";
 import { platform } from "./platform";
 import type { PackageInfo } from "./platform/package_info";
-import { hostList, isHttpsOnHosts } from "./platform/safe_url";
+import { isHttpsOnHosts, updateHosts } from "./platform/safe_url";
 import { UpdateApkPlugin } from "./plugin/update_apk_plugin";
 import { writeTagJson } from "./protocol/tag_json";
 import { VersionSchema } from "./pb/tps/ver_pb";
@@ -28,7 +28,7 @@ export function versionText(code: string): string | undefined {
 
 /**
  * Asks once whether a newer package exists, and hands a newer one to the update plug-in. Only an https
- * address on the configured download hosts is handed on: the reply decides where the phone installs from.
+ * address on the download hosts is handed on: the reply decides where the phone installs from.
  */
 export async function checkVersion(client: VersionServiceClient | undefined, info: PackageInfo): Promise<Version | undefined> {
   let reply: Version;
@@ -42,8 +42,8 @@ export async function checkVersion(client: VersionServiceClient | undefined, inf
   if (reply.downloadUrl === "") return reply;
   const text = versionText(reply.code);
   if (text === undefined) return reply;
-  if (!isHttpsOnHosts(reply.downloadUrl, hostList(import.meta.env.VITE_UPDATE_HOSTS))) {
-    console.warn(`version ${reply.code}: the download is not on a configured https host`);
+  if (!isHttpsOnHosts(reply.downloadUrl, updateHosts(import.meta.env, platform.packageInfo.origin()))) {
+    console.warn(`version ${reply.code}: the download is not on an https download host`);
     return reply;
   }
   UpdateApkPlugin.updateApk(reply.downloadUrl, text, reply.force).catch((error: unknown) => console.warn("update not handed on", error));

@@ -39,6 +39,13 @@ describe("object storage", () => {
     await expect(client(OssService).signature({ path: "img/a.jpg", contentType: "image/jpg" })).rejects.toMatchObject({ code: 16 });
   });
 
+  it("stores the object under the path it was signed for", async () => {
+    const url = await sign("img/task/prove/IMG_1-1700000000123.jpg");
+    expect(new URL(url).pathname).toBe("/img/task/prove/IMG_1-1700000000123.jpg");
+    expect((await put(url, "pixels")).status).toBe(200);
+    expect(server.control.state.objects.objects.get("img/task/prove/IMG_1-1700000000123.jpg")?.bytes.toString()).toBe("pixels");
+  });
+
   it("serves a public object at its address", async () => {
     const url = await sign("img/media/a.jpg");
     expect((await put(url, "pixels")).status).toBe(200);

@@ -191,4 +191,12 @@ describe("page dispatch", () => {
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(page.getState().count).toBe(0);
   });
+
+  it("runs no effect for an action that arrives after dispose", async () => {
+    const late = vi.fn();
+    const page = navigator().createPage(counterPage({ load: late }), {});
+    page.dispose();
+    await page.dispatch(createAction("load"));
+    expect(late).not.toHaveBeenCalled();
+  });
 });

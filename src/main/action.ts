@@ -1,4 +1,4 @@
-import { type Action, type EffectContext, createAction } from "../framework";
+import { type Action, type EffectContext, actionCreator, createAction } from "../framework";
 import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomePageActionCreator } from "../order/home/action";
 import type { LifecycleState } from "../platform/lifecycle";
@@ -11,6 +11,14 @@ export enum MainAction {
   refreshAll = "MainAction.refreshAll",
 }
 
+export interface MainPayloads {
+  /** The tab chosen. */
+  [MainAction.saveSelectIndex]: number;
+  [MainAction.refreshAll]: undefined;
+}
+
+const act = actionCreator<MainPayloads>();
+
 /** The main page's action creator, and the observer that handles the app coming back to the front. */
 export class MainActionCreator {
   /** False while a scanner opened from a screen is up: the resume it causes must not reload the home screen. */
@@ -19,7 +27,7 @@ export class MainActionCreator {
   static attendanceRefresh = false;
 
   static saveSelectIndex(index: number): Action<number> {
-    return createAction(MainAction.saveSelectIndex, index);
+    return act(MainAction.saveSelectIndex, index);
   }
 
   constructor(readonly ctx: EffectContext<MainState>) {}

@@ -1,4 +1,4 @@
-import { type Action, type Dispatch, type EffectContext, type EffectMap, Lifecycle } from "../framework";
+import { type Action, type Dispatch, type EffectContext, Lifecycle, effects } from "../framework";
 import { Loading } from "../dialog/Loading";
 import { Occupation } from "../pb/common/enum_pb";
 import { MsgType } from "../pb/tps/msg_pb";
@@ -9,7 +9,7 @@ import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { DeviceManager } from "../utils/DeviceManager";
 import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
-import { MainActionCreator } from "./action";
+import { MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
 
@@ -48,6 +48,7 @@ async function isAndroid(): Promise<boolean> {
 /** The once-per-run work that needs a screen. */
 async function _initState(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
   observe(ctx);
+  ClientChannelManager.onLogout(clean);
   ClientChannelManager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
   if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
   if (await isAndroid()) {
@@ -81,11 +82,11 @@ async function _disappear(_action: Action, ctx: EffectContext<MainState>): Promi
   if (registered?.owner === ctx.dispatch) await clean();
 }
 
-export const effect: EffectMap<MainState> = {
+export const effect = effects<MainState, MainPayloads>({
   [Lifecycle.init]: _initState,
   [Lifecycle.appear]: _appear,
   [Lifecycle.dispose]: _disappear,
-};
+});
 
 const carers = [
   Occupation.CARER,

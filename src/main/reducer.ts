@@ -1,11 +1,11 @@
-import type { Action, ReducerMap } from "../framework";
-import { MainAction } from "./action";
+import { type Action, reducers } from "../framework";
+import { MainAction, type MainPayloads } from "./action";
 import type { MainState } from "./state";
 
-function _saveSelectIndex(state: MainState, action: Action): MainState {
-  return { ...state, selectedIndex: action.payload as number };
+function _saveSelectIndex(state: MainState, action: Action<number>): MainState {
+  return { ...state, selectedIndex: action.payload };
 }
 
-export const reducer: ReducerMap<MainState> = {
+export const reducer = reducers<MainState, MainPayloads>({
   [MainAction.saveSelectIndex]: _saveSelectIndex,
-};
+});

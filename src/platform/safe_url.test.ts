@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hostList, isHttpsOnHosts } from "./safe_url";
+import { hostList, isHttpsOnHosts, updateHosts } from "./safe_url";
 
 describe("isHttpsOnHosts", () => {
   const hosts = ["portal.example.cn", "dl.example.cn:8443"];
@@ -38,5 +38,24 @@ describe("hostList", () => {
     [" a.cn , b.cn:8443,, ", ["a.cn", "b.cn:8443"]],
   ])("%j", (setting, hosts) => {
     expect(hostList(setting)).toEqual(hosts);
+  });
+});
+
+describe("updateHosts", () => {
+  const all = {
+    VITE_API_HOST_FORMAL: "api.example.cn",
+    VITE_API_HOST_TEST: "test-api.example.cn",
+    VITE_WEB_HOST_FORMAL: "portal.example.cn",
+    VITE_WEB_HOST_TEST: "portal.example.cn",
+  };
+  it.each([
+    ["no settings: the page's own host", {}, ["dev.example.cn:8443"]],
+    ["every host set: those hosts", all, ["api.example.cn", "test-api.example.cn", "portal.example.cn"]],
+    ["only the production API set: it and the page's host", { VITE_API_HOST_FORMAL: "api.example.cn" }, ["api.example.cn", "dev.example.cn:8443"]],
+    ["the update setting narrows", { ...all, VITE_UPDATE_HOSTS: "api.example.cn" }, ["api.example.cn"]],
+    ["the update setting widens", { ...all, VITE_UPDATE_HOSTS: "api.example.cn, cdn.example.cn" }, ["api.example.cn", "cdn.example.cn"]],
+    ["an empty update setting is unset", { VITE_UPDATE_HOSTS: "" }, ["dev.example.cn:8443"]],
+  ])("%s", (_what, settings, hosts) => {
+    expect(updateHosts(settings, "https://dev.example.cn:8443")).toEqual(hosts);
   });
 });

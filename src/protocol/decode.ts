@@ -12,6 +12,7 @@ import {
 import { isReflectMessage, reflect, type ReflectMessage } from "@bufbuild/protobuf/reflect";
 import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { noteMapOrder } from "./map_order";
+import { Finding, messageWireType, scalarWireType, scan, spareNumber } from "./wire_scan";
 
 // Two gaps of the runtime's decoder are mended here:
 // - a record whose wire type does not fit its field is read as if it did (garbage or a failure);
@@ -19,53 +20,36 @@ import { noteMapOrder } from "./map_order";
 //   keeps as unknown, and unwrapped into the unknown fields afterwards;
 // - an unknown number of a closed enumeration stays in a list or map; it is moved to the unknown
 //   fields, so that encoding the message again sends it back as it came.
-// It also notes the order in which map entries arrived (see orderedEntries).
+// It also notes the order in which map entries arrived (see orderedEntries). A quick scan first
+// tells which of these a reply needs; most need none.
 
 /** Decodes the binary encoding of a message, keeping what its schema does not know. */
 export function decode<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  const fitting = setAsideMisfits(schema, bytes) ?? bytes;
+  return decodeMending(schema, bytes, scan(schema, bytes));
+}
+
+/** The decoding with every mend run, whatever the scan would find: what `decode` must equal. */
+export function decodeMendingAll<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+  return decodeMending(schema, bytes, Finding.Misfit);
+}
+
+function decodeMending<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array, found: Finding): MessageShape<Desc> {
+  const fitting = found & Finding.Misfit ? (setAsideMisfits(schema, bytes) ?? bytes) : bytes;
   const message = fromBinary(schema, fitting, { readUnknownFields: true });
-  mendUnknowns(reflect(schema, message));
-  noteMapOrder(schema, fitting, message);
+  if (found & (Finding.Misfit | Finding.UnknownEnum)) mendUnknowns(reflect(schema, message));
+  if (found & (Finding.Misfit | Finding.MapEntry)) noteMapOrder(schema, fitting, message);
   return message;
 }
 
-type Layout = { spare: number; byNumber: Map<number, DescField> };
-const layouts = new WeakMap<DescMessage, Layout>();
-const MAX_FIELD_NUMBER = 536_870_911;
+const fieldsByNumber = new WeakMap<DescMessage, Map<number, DescField>>();
 
-function layoutOf(desc: DescMessage): Layout {
-  let layout = layouts.get(desc);
-  if (layout === undefined) {
-    const byNumber = new Map(desc.fields.map((f) => [f.number, f] as const));
-    let spare = MAX_FIELD_NUMBER;
-    while (byNumber.has(spare)) spare--;
-    layout = { spare, byNumber };
-    layouts.set(desc, layout);
+function byNumberOf(desc: DescMessage): Map<number, DescField> {
+  let byNumber = fieldsByNumber.get(desc);
+  if (byNumber === undefined) {
+    byNumber = new Map(desc.fields.map((f) => [f.number, f] as const));
+    fieldsByNumber.set(desc, byNumber);
   }
-  return layout;
-}
-
-function scalarWireType(scalar: ScalarType): WireType {
-  switch (scalar) {
-    case ScalarType.STRING:
-    case ScalarType.BYTES:
-      return WireType.LengthDelimited;
-    case ScalarType.DOUBLE:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-      return WireType.Bit64;
-    case ScalarType.FLOAT:
-    case ScalarType.FIXED32:
-    case ScalarType.SFIXED32:
-      return WireType.Bit32;
-    default:
-      return WireType.Varint;
-  }
-}
-
-function messageWireType(field: { delimitedEncoding: boolean }): WireType {
-  return field.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited;
+  return byNumber;
 }
 
 function fits(field: DescField, wireType: WireType): boolean {
@@ -105,7 +89,8 @@ function lengthDelimited(no: number, payload: Uint8Array): Uint8Array {
  * already using the spare number) into the spare number; undefined when nothing changes.
  */
 function setAsideMisfits(desc: DescMessage, bytes: Uint8Array): Uint8Array | undefined {
-  const { spare, byNumber } = layoutOf(desc);
+  const spare = spareNumber(desc);
+  const byNumber = byNumberOf(desc);
   return rewriteRecords(bytes, (no, wireType, record, data) => {
     const field = byNumber.get(no);
     if (no === spare || (field !== undefined && !fits(field, wireType))) {
@@ -188,7 +173,7 @@ function isKnownNumber(desc: DescEnum, value: unknown): boolean {
 }
 
 function mendUnknowns(message: ReflectMessage): void {
-  const { spare } = layoutOf(message.desc);
+  const spare = spareNumber(message.desc);
   const before = message.getUnknown() ?? [];
   const unknown = before.map((u) => (u.no === spare && u.wireType === WireType.LengthDelimited ? unwrapSetAside(u) : u));
   let changed = unknown.some((u, i) => u !== before[i]);

@@ -43,6 +43,8 @@ describe("reading tag-number JSON", () => {
     { what: "a uint64 at its top", text: '{"9":"18446744073709551615"}', check: (m: Sample) => m.u64, value: 2n ** 64n - 1n },
     { what: "an unknown numeric key is skipped", text: '{"99":{"x":null},"1":"a"}', check: (m: Sample) => m.s, value: "a" },
     { what: "a key not written in plain decimal names no field", text: '{"01":"a"}', check: (m: Sample) => m.s, value: "" },
+    { what: "a string with escapes", text: '{"1":"a\\"b\\\\\\u00e9\\n王"}', check: (m: Sample) => m.s, value: 'a"b\\é\n王' },
+    { what: "-0 for an int32 reads as 0", text: '{"3":-0}', check: (m: Sample) => Object.is(m.i32, 0), value: true },
     { what: "bool from \"true\"", text: '{"2":"true"}', check: (m: Sample) => m.b, value: true },
     { what: "bool from 1.0", text: '{"2":1.0}', check: (m: Sample) => m.b, value: true },
     { what: "bool from 0", text: '{"2":0}', check: (m: Sample) => m.b, value: false },
@@ -89,6 +91,10 @@ describe("reading tag-number JSON", () => {
     { what: "a nested value of a wrong kind", text: '{"19":[{"1":true}]}', error: "fixture.Sample.inners[0].name: expected string, got true" },
     { what: "an array at the top", text: "[]", error: "expected object (fixture.Sample)" },
     { what: "text that is not JSON", text: '{"1":"a"', error: "not JSON" },
+    { what: "a raw line break in a string", text: '{"1":"a\nb"}', error: "not JSON" },
+    { what: "a string with a bad escape", text: '{"1":"a\\x"}', error: "not JSON" },
+    { what: "a number without digits after its point", text: '{"13":1.}', error: "not JSON" },
+    { what: "a number with a leading zero", text: '{"3":012}', error: "not JSON" },
   ])("fails on $what", ({ text, error }) => {
     expect(() => read(text)).toThrow(TagJsonError);
     expect(() => read(text)).toThrow(error);

@@ -21,11 +21,19 @@ type JsonNode =
   | { kind: "boolean"; value: boolean }
   | { kind: "null" };
 
-const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 // JSON strings hold no raw control characters
 // eslint-disable-next-line no-control-regex
 const STRING_TOKEN = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const WHITESPACE = /[ \t\n\r]*/y;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+const DOT = 0x2e;
+
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+const isWhitespace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 function parseJson(text: string): JsonNode {
   let pos = 0;
@@ -33,16 +41,59 @@ function parseJson(text: string): JsonNode {
     throw new TagJsonError(`not JSON: ${what} at offset ${pos}`);
   };
   const skipWhitespace = () => {
-    WHITESPACE.lastIndex = pos;
-    WHITESPACE.exec(text);
-    pos = WHITESPACE.lastIndex;
+    while (isWhitespace(text.charCodeAt(pos))) pos++;
   };
-  const token = (re: RegExp): string | undefined => {
-    re.lastIndex = pos;
-    const match = re.exec(text);
+  const digits = () => {
+    const start = pos;
+    while (isDigit(text.charCodeAt(pos))) pos++;
+    return pos > start;
+  };
+  /** A string's value; undefined (and the position unmoved) when none starts here or it is not sound. */
+  const string = (): string | undefined => {
+    if (text.charCodeAt(pos) !== QUOTE) return undefined;
+    for (let at = pos + 1; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c === QUOTE) {
+        const value = text.slice(pos + 1, at);
+        pos = at + 1;
+        return value;
+      }
+      if (c === BACKSLASH) return escapedString();
+      if (c < 0x20) return undefined;
+    }
+    return undefined;
+  };
+  // the rare string with escapes goes through the full check
+  const escapedString = (): string | undefined => {
+    STRING_TOKEN.lastIndex = pos;
+    const match = STRING_TOKEN.exec(text);
     if (match === null) return undefined;
-    pos = re.lastIndex;
-    return match[0];
+    pos = STRING_TOKEN.lastIndex;
+    return JSON.parse(match[0]) as string;
+  };
+  /** A number's source text: -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)? */
+  const number = (): string | undefined => {
+    const start = pos;
+    if (text.charCodeAt(pos) === MINUS) pos++;
+    if (text.charCodeAt(pos) === ZERO) pos++;
+    else if (!digits()) {
+      pos = start;
+      return undefined;
+    }
+    const whole = pos;
+    if (text.charCodeAt(pos) === DOT) {
+      pos++;
+      if (!digits()) pos = whole;
+    }
+    const beforeExponent = pos;
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 0x2b || sign === MINUS) pos++;
+      if (!digits()) pos = beforeExponent;
+    }
+    return text.slice(start, pos);
   };
   const literal = (word: string): boolean => {
     if (!text.startsWith(word, pos)) return false;
@@ -62,10 +113,10 @@ function parseJson(text: string): JsonNode {
       }
       for (;;) {
         skipWhitespace();
-        const key = token(STRING_TOKEN) ?? fail("expected a member name");
+        const key = string() ?? fail("expected a member name");
         skipWhitespace();
         if (text[pos++] !== ":") fail("expected ':'");
-        members.push([JSON.parse(key) as string, value()]);
+        members.push([key, value()]);
         skipWhitespace();
         const next = text[pos++];
         if (next === "}") return { kind: "object", members };
@@ -88,15 +139,12 @@ function parseJson(text: string): JsonNode {
         if (next !== ",") fail("expected ',' or ']'");
       }
     }
-    if (c === '"') {
-      const raw = token(STRING_TOKEN) ?? fail("bad string");
-      return { kind: "string", value: JSON.parse(raw) as string };
-    }
+    if (c === '"') return { kind: "string", value: string() ?? fail("bad string") };
     if (literal("true")) return { kind: "boolean", value: true };
     if (literal("false")) return { kind: "boolean", value: false };
     if (literal("null")) return { kind: "null" };
-    const number = token(NUMBER_TOKEN);
-    return number === undefined ? fail("unexpected character") : { kind: "number", text: number };
+    const source = number();
+    return source === undefined ? fail("unexpected character") : { kind: "number", text: source };
   };
   const root = value();
   skipWhitespace();
@@ -220,13 +268,28 @@ function readWhole(node: JsonNode, path: string, kind: string, min: bigint, max:
   return value;
 }
 
+/** A whole number of 32 bits or fewer; short texts are read without the detour through a bigint. */
+function readSmallWhole(node: JsonNode, path: string, kind: string, [min, max]: readonly [bigint, bigint]): number {
+  const text = node.kind === "number" ? node.text : node.kind === "string" ? node.value : undefined;
+  if (text !== undefined && text.length < 12 && WHOLE.test(text)) {
+    const value = Number(text);
+    // "-0" reads as 0, as through a bigint
+    if (value >= Number(min) && value <= Number(max)) return value === 0 ? 0 : value;
+  }
+  return Number(readWhole(node, path, kind, min, max));
+}
+
 const INT32: [bigint, bigint] = [-(2n ** 31n), 2n ** 31n - 1n];
 const UINT32: [bigint, bigint] = [0n, 2n ** 32n - 1n];
 const INT64: [bigint, bigint] = [-(2n ** 63n), 2n ** 63n - 1n];
 const UINT64: [bigint, bigint] = [0n, 2n ** 64n - 1n];
+/** fixed32 also reads as its signed twin */
+const FIXED32: [bigint, bigint] = [INT32[0], UINT32[1]];
+
+const scalarNames = new Map(Object.values(ScalarType).flatMap((t) => (typeof t === "number" ? [[t, ScalarType[t].toLowerCase()]] : [])));
 
 function readScalar(type: ScalarType, node: JsonNode, path: string): unknown {
-  const kind = ScalarType[type].toLowerCase();
+  const kind = scalarNames.get(type)!;
   switch (type) {
     case ScalarType.STRING:
       return node.kind === "string" ? node.value : expected(path, kind, node);
@@ -250,12 +313,12 @@ function readScalar(type: ScalarType, node: JsonNode, path: string): unknown {
     case ScalarType.INT32:
     case ScalarType.SINT32:
     case ScalarType.SFIXED32:
-      return Number(readWhole(node, path, kind, ...INT32));
+      return readSmallWhole(node, path, kind, INT32);
     case ScalarType.UINT32:
-      return Number(readWhole(node, path, kind, ...UINT32));
+      return readSmallWhole(node, path, kind, UINT32);
     case ScalarType.FIXED32: {
-      const value = readWhole(node, path, kind, INT32[0], UINT32[1]);
-      return Number(value < 0n ? value + 2n ** 32n : value);
+      const value = readSmallWhole(node, path, kind, FIXED32);
+      return value < 0 ? value + 2 ** 32 : value;
     }
     case ScalarType.INT64:
     case ScalarType.SINT64:
@@ -269,7 +332,7 @@ function readScalar(type: ScalarType, node: JsonNode, path: string): unknown {
 
 /** An enumeration number; undefined when the enumeration lacks it. */
 function readEnum(desc: DescEnum, node: JsonNode, path: string): number | undefined {
-  const number = Number(readWhole(node, path, `enum ${desc.typeName}`, ...INT32));
+  const number = readSmallWhole(node, path, `enum ${desc.typeName}`, INT32);
   return desc.value[number] === undefined ? undefined : number;
 }
 
@@ -339,14 +402,29 @@ function readField(message: ReflectMessage, field: DescField, node: JsonNode, pa
   }
 }
 
+const fieldsByKey = new WeakMap<DescMessage, Map<string, DescField>>();
+
+/** The message's fields by their number as a key writes it. */
+function keyedFields(desc: DescMessage): Map<string, DescField> {
+  let fields = fieldsByKey.get(desc);
+  if (fields === undefined) {
+    fields = new Map(desc.fields.map((f) => [String(f.number), f]));
+    fieldsByKey.set(desc, fields);
+  }
+  return fields;
+}
+
 function readObject(desc: DescMessage, node: JsonNode, path: string): ReflectMessage {
   if (node.kind !== "object") return expected(path, `object (${desc.typeName})`, node);
   const message = reflect(desc);
+  const fields = keyedFields(desc);
   for (const [key, value] of node.members) {
-    if (!WHOLE.test(key)) throw new TagJsonError(`${path}: key "${key}" is not a field number`);
-    const field = message.findNumber(Number(key));
-    // a number the message lacks is skipped
-    if (field === undefined || String(field.number) !== key) continue;
+    const field = fields.get(key);
+    if (field === undefined) {
+      if (!WHOLE.test(key)) throw new TagJsonError(`${path}: key "${key}" is not a field number`);
+      // a number the message lacks is skipped
+      continue;
+    }
     const fieldPath = `${path}.${field.name}`;
     try {
       readField(message, field, value, fieldPath);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { definePage, pageEntry, removeAll } from "../framework";
-import { keepObserver } from "../main/effect";
 import { appNavigator, setRouteGenerator } from "../navigation";
 import { installPlatform, resetPlatform } from "../platform";
 import { FakeAssets } from "../platform/testing/assets";
@@ -154,8 +153,8 @@ describe("forced logout", () => {
     await LocalStorage.save("token", "tk");
     await LocalStorage.save("staff_info", '"{}"');
     await LocalStorage.save("jti", "j1");
-    const observerRemoved = vi.fn();
-    keepObserver(observerRemoved);
+    const observerRemoved = vi.fn(async () => undefined);
+    ClientChannelManager.onLogout(observerRemoved);
     open("HomePage");
     return observerRemoved;
   }

@@ -1,5 +1,4 @@
 import { Channel as DistributionChannel } from "../channel";
-import { clean } from "../main/effect";
 import { appNavigator } from "../navigation";
 import { platform } from "../platform";
 import { createChannel, GrpcStatusError, type CallOptions, type Channel } from "../protocol/client";
@@ -37,6 +36,14 @@ const fixedTexts: Readonly<Record<number, string>> = {
 export class ClientChannelManager {
   /** Texts by decimal status code, from "data/code_zh.json"; absent until loaded, then kept. */
   static errorData: Readonly<Record<string, string>> | undefined;
+
+  /** What the main page undoes at logout; it hands this over when it starts, as this layer knows no screen. */
+  private static logoutCleanUp: (() => Promise<void>) | undefined;
+
+  /** Sets the clean-up that runs first at every logout (the main page's, replacing any before). */
+  static onLogout(cleanUp: () => Promise<void>): void {
+    ClientChannelManager.logoutCleanUp = cleanUp;
+  }
 
   /** A new channel to the configured API host on every call. */
   static async getChannel(): Promise<Channel> {
@@ -94,7 +101,7 @@ export class ClientChannelManager {
    */
   static logout({ isToLogin = true }: { isToLogin?: boolean } = {}): void {
     if (!AppManager.isLogin) return;
-    void clean();
+    ClientChannelManager.logoutCleanUp?.().catch((error: unknown) => console.warn("logout: clean-up failed", error));
     AppManager.isLogin = false;
     for (const key of ["staff_info", "token"]) {
       LocalStorage.remove(key).catch((error: unknown) => console.warn(`logout: ${key} not removed`, error));

@@ -1,6 +1,7 @@
+import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { OssReq_Type } from "../pb/tps/oss_pb";
+import { OssReq_Type, OssUrlSchema } from "../pb/tps/oss_pb";
 import { installPlatform, resetPlatform } from "../platform";
 import { BrowserHttp } from "../platform/browser/http";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
@@ -14,11 +15,17 @@ import { LocalStorage } from "./LocalStorage";
 
 describe("object paths and addresses", () => {
   it.each([
-    ["/data/tmp/IMG_1.jpg", "img/task/prove/", "image", "img/task/prove/IMG_1.jpg", "image/jpg"],
-    ["/sdcard/a.b.mp4", "video/media/", "video", "video/media/a.b.mp4", "video/mp4"],
-    ["voice", "audio/task/prove/", "audio", "audio/task/prove/voice", "audio/voice"],
+    ["/data/tmp/IMG_1.jpg", "img/task/prove/", "image", "img/task/prove/IMG_1-1700000000123.jpg", "image/jpg"],
+    ["/sdcard/a.b.mp4", "video/media/", "video", "video/media/a.b-1700000000123.mp4", "video/mp4"],
+    ["voice", "audio/task/prove/", "audio", "audio/task/prove/voice-1700000000123", "audio/voice"],
   ])("%s under %s", (file, prefix, family, path, contentType) => {
-    expect(objectOf(file, prefix, family)).toEqual({ path, contentType });
+    expect(objectOf(file, prefix, family, 1700000000123)).toEqual({ path, contentType });
+  });
+
+  it("gives two files of one name, uploaded in the same moment, two paths", () => {
+    const paths = [objectOf("IMG_1.jpg", "img/", "image").path, objectOf("IMG_1.jpg", "img/", "image").path];
+    expect(new Set(paths).size).toBe(2);
+    for (const path of paths) expect(path).toMatch(/^img\/IMG_1-\d+\.jpg$/);
   });
 
   it.each([
@@ -28,12 +35,11 @@ describe("object paths and addresses", () => {
     expect(publicUrl(signed)).toBe(address);
   });
 
-  it("puts test/ before the key on the test server only", () => {
-    const signed = "https://oss.example.cn/img/media/k1/a%20b.jpg?signature=x";
-    expect(objectKey(signed)).toBe("img/media/k1/a b.jpg");
+  it("the key is the path asked for, with test/ in front on the test server only", () => {
+    expect(objectKey("img/media/a-1.jpg")).toBe("img/media/a-1.jpg");
     setUrlType(URL_TYPE_TEST);
     try {
-      expect(objectKey(signed)).toBe("test/img/media/k1/a b.jpg");
+      expect(objectKey("img/media/a-1.jpg")).toBe("test/img/media/a-1.jpg");
     } finally {
       setUrlType("");
     }
@@ -81,7 +87,7 @@ describe("uploads through the development back-end", () => {
     });
     expect(response.status).toBe(200);
     const [url, urn] = told.map((line) => line.split(" ")[1]);
-    expect(urn).toMatch(/^img\/media\/[0-9a-f]+\/IMG_1\.jpg$/);
+    expect(urn).toMatch(/^img\/media\/IMG_1-\d+\.jpg$/);
     expect(url).toBe(`${server.url}/${urn}`);
     const stored = server.control.state.objects.objects.get(urn);
     expect([stored?.contentType, stored?.visibility, stored?.bytes.toString()]).toEqual(["image/jpg", "public", "pixels"]);
@@ -140,6 +146,45 @@ describe("uploads through the development back-end", () => {
     await expect(FileManager.fileUpLoad(photo("a.jpg", "1"), "img/leave/", "image", OssReq_Type.PRIVATE)).rejects.toMatchObject({ code: 16 });
     expect(http.puts).toEqual([]);
   });
+
+  it("reports the path it asked the signature for, whatever path the signed address has", async () => {
+    http = new FakeHttp();
+    install(http);
+    await LocalStorage.save("token", server.control.issueToken("staff-carer-01").raw);
+    // a path-style bucket behind a CDN prefix
+    server.control.reply("tps.OssService/Signature", create(OssUrlSchema, { url: "https://oss.example.cn/bucket/cdn/x.jpg?signature=s" }));
+    const told: string[] = [];
+    try {
+      await FileManager.fileUpLoad(photo("a.jpg", "1"), "img/media/", "image", OssReq_Type.PUBLIC, {
+        urlFunction: (url) => told.push(url),
+        urnFunction: (urn) => told.push(urn),
+      });
+    } finally {
+      server.control.reset();
+    }
+    expect(told[0]).toBe("https://oss.example.cn/bucket/cdn/x.jpg");
+    expect(told[1]).toMatch(/^img\/media\/a-\d+\.jpg$/);
+  });
+
+  it.each(["not an address", "ftp://oss.example.cn/img/a.jpg?signature=x", "javascript:alert(1)"])(
+    "fails before any PUT when the signed address %j cannot be used",
+    async (url) => {
+      http = new FakeHttp();
+      install(http);
+      await LocalStorage.save("token", server.control.issueToken("staff-carer-01").raw);
+      server.control.reply("tps.OssService/Signature", create(OssUrlSchema, { url }));
+      const told: string[] = [];
+      try {
+        await expect(
+          FileManager.fileUpLoad(photo("a.jpg", "1"), "img/media/", "image", OssReq_Type.PUBLIC, { urnFunction: (urn) => told.push(urn) }),
+        ).rejects.toThrow("cannot be used");
+      } finally {
+        server.control.reset();
+      }
+      expect(http.puts).toEqual([]);
+      expect(told).toEqual([]);
+    },
+  );
 
   it("signs with the token stored at the time, not the first one's", async () => {
     const first = server.control.issueToken("staff-carer-01").raw;

@@ -23,11 +23,24 @@ export interface UploadOptions {
   urnFunction?: (urn: string) => void;
 }
 
-/** The requested object path (the caller's prefix and the file's name) and its content type (family/extension). */
-export function objectOf(fileName: string, prefix: string, family: string): { path: string; contentType: string } {
+let lastStamp = 0;
+
+/** A time in milliseconds, later than every one given before, so two uploads in one millisecond differ. */
+function nextStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+/**
+ * The object path (the caller's prefix and the file's name made unique by the time, its extension kept) and
+ * the content type (family/extension of the name as given).
+ */
+export function objectOf(fileName: string, prefix: string, family: string, stamp = nextStamp()): { path: string; contentType: string } {
   const name = fileName.slice(fileName.lastIndexOf("/") + 1);
-  const extension = name.slice(name.lastIndexOf(".") + 1);
-  return { path: `${prefix}${name}`, contentType: `${family}/${extension}` };
+  const dot = name.lastIndexOf(".");
+  const extension = name.slice(dot + 1);
+  const unique = dot < 0 ? `${name}-${stamp}` : `${name.slice(0, dot)}-${stamp}.${extension}`;
+  return { path: `${prefix}${unique}`, contentType: `${family}/${extension}` };
 }
 
 /** The signed address without its signature. */
@@ -36,10 +49,20 @@ export function publicUrl(signedUrl: string): string {
   return query < 0 ? signedUrl : signedUrl.slice(0, query);
 }
 
-/** The key the storage signed (its path, which the server made unique), with "test/" in front on the test server. */
-export function objectKey(signedUrl: string): string {
-  const key = decodeURIComponent(new URL(signedUrl).pathname.slice(1));
-  return urlType === URL_TYPE_TEST ? `test/${key}` : key;
+/** The key of the object at the path the app asked the signature for, with "test/" in front on the test server. */
+export function objectKey(path: string): string {
+  return urlType === URL_TYPE_TEST ? `test/${path}` : path;
+}
+
+/** A signed address the PUT can go to (http or https); anything else fails before any byte is sent. */
+function usableUrl(signed: OssUrl): string {
+  try {
+    const { protocol } = new URL(signed.url);
+    if (protocol === "https:" || protocol === "http:") return signed.url;
+  } catch {
+    // not an address at all
+  }
+  throw new Error(`the signed upload address cannot be used: ${JSON.stringify(signed.url)}`);
 }
 
 async function put(url: string, file: Blob, contentType: string, signal: AbortSignal): Promise<HttpResponse> {
@@ -64,10 +87,10 @@ export class FileManager {
     { cancelToken, urlFunction, urnFunction }: UploadOptions = {},
   ): Promise<HttpResponse> {
     const { path, contentType } = objectOf(file.name, prefix, family);
-    const signed = await FileManager._ossSign(path, contentType, visibility);
-    const response = await put(signed.url, file, contentType, cancelToken ?? new AbortController().signal);
-    urlFunction?.(publicUrl(signed.url));
-    urnFunction?.(objectKey(signed.url));
+    const url = usableUrl(await FileManager._ossSign(path, contentType, visibility));
+    const response = await put(url, file, contentType, cancelToken ?? new AbortController().signal);
+    urlFunction?.(publicUrl(url));
+    urnFunction?.(objectKey(path));
     return response;
   }
 
@@ -87,8 +110,8 @@ export class FileManager {
     try {
       for (const file of files) {
         const { path, contentType } = objectOf(file.name, prefix, family);
-        const signed = await FileManager._ossSign(path, contentType, visibility);
-        const upload = put(signed.url, file, contentType, batch.signal).then((response) => ({ response, url: publicUrl(signed.url) }));
+        const url = usableUrl(await FileManager._ossSign(path, contentType, visibility));
+        const upload = put(url, file, contentType, batch.signal).then((response) => ({ response, url: publicUrl(url) }));
         // Its failure is taken up by the wait below; until then it must not count as unhandled.
         upload.catch(() => undefined);
         running.push(upload);

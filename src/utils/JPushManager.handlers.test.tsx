@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OperatingSystem } from "../platform/device_info";
 import type { PushPayload } from "../platform/push";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
+import { FakeExternalBrowser } from "../platform/testing/external_browser";
 import { FakePackageInfo } from "../platform/testing/package_info";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
 import { MemoryPreferences } from "../platform/testing/preferences";
@@ -21,8 +22,10 @@ async function startApp(os: OperatingSystem = "android") {
   const { LogServer } = await import("./LogServer");
   const { EventBusManager, MessageEvent } = await import("./EventBusManager");
   const push = new FakePush();
+  const browser = new FakeExternalBrowser();
   installPlatform({
     push,
+    externalBrowser: browser,
     deviceInfo: new FakeDeviceInfo({ os, device: os === "ios" ? "iPhone" : "HUAWEI", systemVersion: "1" }),
     preferences: new MemoryPreferences(),
     credentials: new MemoryCredentialStore(),
@@ -35,6 +38,7 @@ async function startApp(os: OperatingSystem = "android") {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     push,
+    browser,
     JPushManager,
     AppManager,
     LocalStorage,
@@ -108,8 +112,6 @@ describe("a tapped notification", () => {
     ["a route number that is no integer", { type: 2, route: { Route: "2" } }],
     ["type 1 without a link", { type: 1 }],
     ["type 1 with an empty link", { type: 1, link: "" }],
-    ["a plain http link", { type: 1, link: "http://portal.example.cn/notice/1" }],
-    ["a link to another host", { type: 1, link: "https://evil.example.cn/phish" }],
     ["a script link", { type: 1, link: "javascript:alert(1)" }],
     ["a type given as text", { type: "2", route: { Route: 2 }, link: "" }],
   ])("with %s opens nothing, and still tells the screens", async (_case, extras) => {
@@ -122,6 +124,29 @@ describe("a tapped notification", () => {
     await app.settle();
     expect(app.routes().map((route) => route.name)).toEqual(["MainPage"]);
     expect(app.events).toEqual([payload]);
+  });
+
+  it.each([
+    ["an https link to another host", "https://news.example.com/notice/1"],
+    ["a plain http link on the portal host", "http://portal.example.cn/notice/1"],
+  ])("with %s opens it in the system browser", async (_case, link) => {
+    vi.stubEnv("VITE_WEB_HOST_FORMAL", "portal.example.cn");
+    const app = await startApp();
+    await app.signedIn();
+    app.push.handlers!.onOpenNotification(android({ type: 1, link }));
+    await app.settle();
+    expect(app.browser.opened).toEqual([link]);
+    expect(app.routes().map((route) => route.name)).toEqual(["MainPage"]);
+  });
+
+  it("with a script link opens nothing anywhere and logs the refusal", async () => {
+    const app = await startApp();
+    await app.signedIn();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    app.push.handlers!.onOpenNotification(android({ type: 1, link: "javascript:alert(1)" }));
+    await app.settle();
+    expect(app.browser.opened).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("not opened"), "javascript:alert(1)");
   });
 
   it("with an https link on the portal opens it in the in-app web page with an empty title", async () => {

@@ -6,9 +6,7 @@ import { appNavigator } from "../navigation";
 import { platform } from "../platform";
 import type { OperatingSystem } from "../platform/device_info";
 import type { Push, PushPayload } from "../platform/push";
-import { isHttpsOnHosts } from "../platform/safe_url";
 import { WebViewPage } from "../view/WebViewPage";
-import { isWebPortalAddress, webPortal } from "../view/web_portal";
 import { AppManager } from "./AppManager";
 import { ClientChannelManager } from "./ClientChannelManager";
 import { EnumManager } from "./EnumManager";
@@ -168,13 +166,11 @@ export class JPushManager {
     }
   }
 
-  /** A pushed link is outside input: only the portal's own https pages open, in the in-app web page. */
+  /**
+   * A pushed link opens as the in-app web page opens any address: portal pages in the app, other web pages
+   * in the system browser, anything else (scripts, files) refused and logged.
+   */
   private static openLink(link: string): void {
-    const portal = webPortal();
-    if (!isHttpsOnHosts(link, portal.hosts) || !isWebPortalAddress(link, portal)) {
-      console.warn(`jpush link refused: ${link}`);
-      return;
-    }
     void new WebViewPage(link, "").push(appNavigator);
   }
 

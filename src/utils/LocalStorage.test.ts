@@ -108,6 +108,24 @@ describe("LocalStorage", () => {
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBe("fresh-token");
   });
 
+  it("keeps a read behind a slow write that was queued while an earlier write ran, after that earlier one finished", async () => {
+    const slow = new MemoryCredentialStore();
+    const set = slow.set.bind(slow);
+    slow.set = async (key, value) => {
+      if (value.includes("new")) await new Promise((resolve) => setTimeout(resolve, 20));
+      await set(key, value);
+    };
+    installPlatform({ credentials: slow });
+    const first = LocalStorage.save("token", "old-token");
+    const second = LocalStorage.save("token", "new-token");
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The second write still runs: a read started now must wait for it.
+    const read = LocalStorage.get("token", LocalType.TYPE_STRING);
+    expect(await read).toBe("new-token");
+    await second;
+  });
+
   it("reads none, and does not throw, when the store cannot be read; the next operation still runs", async () => {
     const broken = new MemoryCredentialStore();
     broken.get = () => Promise.reject(new Error("store locked"));

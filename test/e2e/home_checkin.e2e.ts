@@ -9,7 +9,7 @@ import { shanghaiDayStart } from "../../server/seed_home";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { routes, topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
-import { cameraBrowser, qrFrame } from "./fake_camera";
+import { HEIGHT, WIDTH, cameraBrowser, qrFrame } from "./fake_camera";
 import { ROOT, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
 /** Where the seniors of the fixture live. */
@@ -286,22 +286,44 @@ describe("check-out", () => {
 });
 
 describe("scan from home", () => {
-  it("looks a scanned medicine code up and opens its pick-up page", async () => {
-    const camera = await cameraBrowser(work, "medicine", qrFrame("6901234567892"));
+  /** The home screen of the carer on a phone whose camera films the picture, the scanner opened. */
+  async function scanFromHome(name: string, luma: Uint8Array, test: () => Promise<void>): Promise<void> {
+    const camera = await cameraBrowser(work, name, luma);
     try {
       await phone(AT["senior-1001-03"], camera);
       await context.grantPermissions(["camera", "geolocation"], { origin: server.url });
       await openHomeAs("staff-carer-06");
       await page.getByTestId("more-functions").tap();
       await page.getByText("扫码", { exact: true }).tap();
+      await test();
+    } finally {
+      await context.close();
+      await camera.close();
+    }
+  }
+
+  it("looks a scanned medicine code up and opens its pick-up page", async () => {
+    await scanFromHome("medicine", qrFrame("6901234567892"), async () => {
       await expect.poll(() => topRoute(page).then((top) => top.name), { timeout: 15_000 }).toBe("GetMedicinePage");
       const top = await topRoute(page);
       expect(top.args.medicine).toMatchObject({ name: "阿司匹林肠溶片", sn: "6901234567892" });
       expect(top.args.staff).toMatchObject({ id: "staff-carer-06" });
       await saveScreenshot(page, "scan-medicine-opened");
-    } finally {
-      await context.close();
-      await camera.close();
-    }
+    });
+  });
+
+  it("offers manual input, which opens the pick-up page for a medicine entered by hand", async () => {
+    await scanFromHome("blank", new Uint8Array(WIDTH * HEIGHT).fill(200), async () => {
+      const scanner = dialog("扫码");
+      await scanner.waitFor();
+      expect(await scanner.getByRole("button", { name: "开启光照" }).count()).toBe(0);
+      await scanner.getByRole("button", { name: "手动输入" }).tap();
+      await expect.poll(() => topRoute(page).then((top) => top.name)).toBe("GetMedicinePage");
+      const { args } = await topRoute(page);
+      expect(Object.keys(args).sort()).toEqual(["medicine", "staff"]);
+      expect(args.staff).toMatchObject({ id: "staff-carer-06" });
+      expect(args.medicine).toEqual({ $typeName: "caring.Medicine" });
+      expect(await scanner.count()).toBe(0);
+    });
   });
 });

@@ -2,11 +2,9 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { DevServer } from "../../server/index";
-import { publicStaff } from "../../server/state";
-import { storedStaffInfo } from "../../src/utils/staff_info";
+import { storeSignIn } from "./signed_in";
 
-/** The browser build keeps each preference as JSON under this prefix. */
-export const PREFIX = "quelmo.";
+export { PREFIX } from "./signed_in";
 
 /** Every load of the screen has answered: the busy overlay has gone. */
 export async function waitIdle(page: Page): Promise<void> {
@@ -15,15 +13,7 @@ export async function waitIdle(page: Page): Promise<void> {
 
 /** The app opened on the home tab by a carer who signed in earlier (the sign-in is kept in the preferences). */
 export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {
-  const token = server.control.issueToken(staffId);
-  const staff = publicStaff(server.control.state.staff.get(staffId)!);
-  await page.goto(`${server.url}/images/icon_found.svg`);
-  await page.evaluate(
-    ([prefix, entries]) => {
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    [PREFIX, Object.entries({ token: token.raw, staff_info: storedStaffInfo(staff), jti: token.jti, IS_FIRST: false })] as const,
-  );
+  await storeSignIn(page, server, staffId);
   await page.goto(server.url);
   await page.getByRole("tablist").waitFor();
   // the main screen's device pull and the home screen's first loads run under the busy overlay

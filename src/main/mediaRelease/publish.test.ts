@@ -75,7 +75,7 @@ describe("publishing a post", () => {
       origin: true,
       createBy: "staff-carer-01",
     });
-    expect(post.urn).toMatch(/^img\/media\/.*photo\.jpg$/);
+    expect(post.urn).toMatch(/^img\/media\/photo-\d+\.jpg$/);
     // the post's address reads the file back
     const key = decodeURIComponent(new URL(post.url).pathname.slice(1));
     expect(bench.server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from(await photo().arrayBuffer()));

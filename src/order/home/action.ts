@@ -1,4 +1,5 @@
-import { type Action, createAction } from "../../framework";
+import { type Action, actionCreator } from "../../framework";
+import type { MainAction } from "../../main/action";
 import type { Org } from "../../pb/admin/org_pb";
 import type { Scheduling } from "../../pb/admin/scheduling_pb";
 import type { Shift } from "../../pb/admin/shift_pb";
@@ -46,125 +47,168 @@ export interface WebPageLink {
   title: string;
 }
 
+/** What each of the home screen's actions carries. */
+export interface HomePayloads {
+  [HomeAction.init]: LoadedOrders;
+  [HomeAction.refreshAll]: undefined;
+  /** Broadcast by the main page when the app comes back on the home tab. */
+  [MainAction.refreshAll]: undefined;
+  /** Collapsed when none is given. */
+  [HomeAction.scaling]: boolean | undefined;
+  [HomeAction.saveStaff]: Staff;
+  [HomeAction.saveVersion]: string;
+  /** The finger's position on the screen. */
+  [HomeAction.panUpdate]: Offset;
+  [HomeAction.saveClient]: SavedClients;
+  [HomeAction.saveScheduling]: Scheduling[];
+  [HomeAction.saveShift]: Map<string, Shift>;
+  [HomeAction.saveMsgUnread]: UnreadResp;
+  /** The index of the senior to answer for next. */
+  [HomeAction.updateCurrentCustomer]: number;
+  [HomeAction.saveOrgs]: Map<string, Org>;
+  [HomeAction.onCheckin]: Order;
+  [HomeAction.onCheckout]: Order;
+  [HomeAction.onNotes]: Order;
+  [HomeAction.onOrderDetails]: Order;
+  /** The chosen entry of the more-functions menu. */
+  [HomeAction.onMoreFunctions]: number;
+  [HomeAction.onReplacementOrder]: undefined;
+  [HomeAction.onPersonalCenter]: undefined;
+  [HomeAction.toWebView]: WebPageLink;
+  [HomeAction.toUpdateImage]: undefined;
+  [HomeAction.toSelfEvaluation]: undefined;
+  [HomeAction.toStatistics]: undefined;
+  [HomeAction.taskHistory]: undefined;
+  [HomeAction.toMessage]: undefined;
+  /** The scanned medicine code. */
+  [HomeAction.toGetMedicinePage]: string;
+  /** A "tel:" link. */
+  [HomeAction.launchTelUrl]: string;
+  [HomeAction.logout]: undefined;
+  [HomeAction.attendanceRefresh]: undefined;
+}
+
+const act = actionCreator<HomePayloads>();
+
 export class HomePageActionCreator {
   static initAction(orders: LoadedOrders): Action<LoadedOrders> {
-    return createAction(HomeAction.init, orders);
+    return act(HomeAction.init, orders);
   }
 
   static refreshAll(): Action {
-    return createAction(HomeAction.refreshAll);
+    return act(HomeAction.refreshAll);
   }
 
-  static scalingAction(isExpanded: boolean): Action<boolean> {
-    return createAction(HomeAction.scaling, isExpanded);
+  static scalingAction(isExpanded: boolean): Action<boolean | undefined> {
+    return act(HomeAction.scaling, isExpanded);
   }
 
   static saveStaff(staff: Staff): Action<Staff> {
-    return createAction(HomeAction.saveStaff, staff);
+    return act(HomeAction.saveStaff, staff);
   }
 
   static saveVersion(version: string): Action<string> {
-    return createAction(HomeAction.saveVersion, version);
+    return act(HomeAction.saveVersion, version);
   }
 
   /** `position` is the finger's position on the screen. */
   static panUpdateAction(position: Offset): Action<Offset> {
-    return createAction(HomeAction.panUpdate, position);
+    return act(HomeAction.panUpdate, position);
   }
 
   static saveClient(clients: SavedClients): Action<SavedClients> {
-    return createAction(HomeAction.saveClient, clients);
+    return act(HomeAction.saveClient, clients);
   }
 
   static saveScheduling(schedulings: Scheduling[]): Action<Scheduling[]> {
-    return createAction(HomeAction.saveScheduling, schedulings);
+    return act(HomeAction.saveScheduling, schedulings);
   }
 
   static saveShift(shifts: Map<string, Shift>): Action<Map<string, Shift>> {
-    return createAction(HomeAction.saveShift, shifts);
+    return act(HomeAction.saveShift, shifts);
   }
 
   static saveMsgUnread(unread: UnreadResp): Action<UnreadResp> {
-    return createAction(HomeAction.saveMsgUnread, unread);
+    return act(HomeAction.saveMsgUnread, unread);
   }
 
   static updateCurrentCustomer(index: number): Action<number> {
-    return createAction(HomeAction.updateCurrentCustomer, index);
+    return act(HomeAction.updateCurrentCustomer, index);
   }
 
   static saveOrgs(orgs: Map<string, Org>): Action<Map<string, Org>> {
-    return createAction(HomeAction.saveOrgs, orgs);
+    return act(HomeAction.saveOrgs, orgs);
   }
 
   static onCheckinAction(order: Order): Action<Order> {
-    return createAction(HomeAction.onCheckin, order);
+    return act(HomeAction.onCheckin, order);
   }
 
   static onCheckoutAction(order: Order): Action<Order> {
-    return createAction(HomeAction.onCheckout, order);
+    return act(HomeAction.onCheckout, order);
   }
 
   static onNotesAction(order: Order): Action<Order> {
-    return createAction(HomeAction.onNotes, order);
+    return act(HomeAction.onNotes, order);
   }
 
   static onOrderDetailsAction(order: Order): Action<Order> {
-    return createAction(HomeAction.onOrderDetails, order);
+    return act(HomeAction.onOrderDetails, order);
   }
 
   /** `index` is the chosen entry of the more-functions menu. */
   static onMoreFunctions(index: number): Action<number> {
-    return createAction(HomeAction.onMoreFunctions, index);
+    return act(HomeAction.onMoreFunctions, index);
   }
 
   static onReplacementOrderAction(): Action {
-    return createAction(HomeAction.onReplacementOrder);
+    return act(HomeAction.onReplacementOrder);
   }
 
   static onPersonalCenterAction(): Action {
-    return createAction(HomeAction.onPersonalCenter);
+    return act(HomeAction.onPersonalCenter);
   }
 
   static toWebView(link: WebPageLink): Action<WebPageLink> {
-    return createAction(HomeAction.toWebView, link);
+    return act(HomeAction.toWebView, link);
   }
 
   static toUpdateImage(): Action {
-    return createAction(HomeAction.toUpdateImage);
+    return act(HomeAction.toUpdateImage);
   }
 
   static toSelfEvaluation(): Action {
-    return createAction(HomeAction.toSelfEvaluation);
+    return act(HomeAction.toSelfEvaluation);
   }
 
   static toStatistics(): Action {
-    return createAction(HomeAction.toStatistics);
+    return act(HomeAction.toStatistics);
   }
 
   static taskHistory(): Action {
-    return createAction(HomeAction.taskHistory);
+    return act(HomeAction.taskHistory);
   }
 
   static toMessage(): Action {
-    return createAction(HomeAction.toMessage);
+    return act(HomeAction.toMessage);
   }
 
   /** `code` is the scanned medicine code. */
   static toGetMedicinePage(code: string): Action<string> {
-    return createAction(HomeAction.toGetMedicinePage, code);
+    return act(HomeAction.toGetMedicinePage, code);
   }
 
   /** `url` is a "tel:" link. */
   static launchTelUrl(url: string): Action<string> {
-    return createAction(HomeAction.launchTelUrl, url);
+    return act(HomeAction.launchTelUrl, url);
   }
 
   static logout(): Action {
-    return createAction(HomeAction.logout);
+    return act(HomeAction.logout);
   }
 
   static attendanceRefresh(): Action {
-    return createAction(HomeAction.attendanceRefresh);
+    return act(HomeAction.attendanceRefresh);
   }
 
   /** The clock-in window of a shift, shared with the attendance screens. */

@@ -95,9 +95,8 @@ function askEarly(ctx: HomeContext, order: Order, secondsToBegin: bigint): void 
 }
 
 /** The check-in card's button: early orders ask first, home-environment checks offer a hand-off. */
-export async function _onCheckin(action: Action, ctx: HomeContext): Promise<void> {
-  const order = action.payload as Order | undefined;
-  if (!order) return;
+export async function _onCheckin(action: Action<Order>, ctx: HomeContext): Promise<void> {
+  const order = action.payload;
   const secondsToBegin = order.task.beginTime - nowSeconds();
   if (secondsToBegin < EARLY_SECONDS) checkInNow(ctx, order);
   else askEarly(ctx, order, secondsToBegin);

@@ -180,9 +180,8 @@ async function submitAndMoveOn(ctx: HomeContext, order: Order): Promise<void> {
  * order, then the tip. Each tap works on a fresh copy of the listed task, so services picked for a check-out
  * that did not go through are never added twice.
  */
-export async function _onCheckout(action: Action, ctx: HomeContext): Promise<void> {
-  const order = action.payload as Order | undefined;
-  if (!order) return;
+export async function _onCheckout(action: Action<Order>, ctx: HomeContext): Promise<void> {
+  const order = action.payload;
   const task = clone(TaskSchema, order.task);
   if (order.questions.length > 0) {
     if (!answersGiven(order)) {

@@ -151,7 +151,7 @@ describe("pushes", () => {
   it.each([
     ["a new task with typ -1 reloads the orders only", { typ: -1, task: "new" }, { orders: 1, unread: 0 }],
     ["typ 3 reloads the unread count only", { typ: 3 }, { orders: 0, unread: 1 }],
-    ["typ minus one sent as text reloads nothing", { typ: "-1" }, { orders: 0, unread: 0 }],
+    ["typ minus one sent as text still reloads the unread count", { typ: "-1" }, { orders: 0, unread: 1 }],
     ["typ as other text reloads the unread count", { typ: "3" }, { orders: 0, unread: 1 }],
   ])("%s", async (_case, message, expected) => {
     const clients = stubClients({});

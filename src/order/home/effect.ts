@@ -1,6 +1,6 @@
-import { type EffectMap, Lifecycle } from "../../framework";
+import { Lifecycle, effects } from "../../framework";
 import { MainAction } from "../../main/action";
-import { HomeAction } from "./action";
+import { HomeAction, type HomePayloads } from "./action";
 import { _onCheckin, _onCheckout, _onNotes, _onOrderDetails } from "./order_flow";
 import {
   _launchTelUrl,
@@ -18,7 +18,7 @@ import { _attendanceRefresh, _disappear, _dispose, _init, _inits } from "./refre
 import { _toGetMedicinePage } from "./scan";
 import type { HomeState } from "./state";
 
-export const effect: EffectMap<HomeState> = {
+export const effect = effects<HomeState, HomePayloads>({
   [Lifecycle.init]: _inits,
   [Lifecycle.dispose]: _dispose,
   [Lifecycle.disappear]: _disappear,
@@ -41,4 +41,4 @@ export const effect: EffectMap<HomeState> = {
   [HomeAction.toGetMedicinePage]: _toGetMedicinePage,
   [HomeAction.launchTelUrl]: _launchTelUrl,
   [HomeAction.logout]: _logout,
-};
+});

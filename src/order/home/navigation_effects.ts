@@ -21,9 +21,9 @@ export const policyLinks = {
 };
 
 /** The entries of the more-functions menu, by their place in it. */
-export async function _onMoreFunctions(action: Action, ctx: HomeContext): Promise<void> {
+export async function _onMoreFunctions(action: Action<number>, ctx: HomeContext): Promise<void> {
   const staff = ctx.state.staff;
-  switch (action.payload as number) {
+  switch (action.payload) {
     case 0:
       await appNavigator.pushNamed("ReportPage", { staff });
       return;
@@ -62,13 +62,13 @@ export async function _toSelfEvaluation(_action: Action, ctx: HomeContext): Prom
   await new WebViewPage(url, "员工自评").push(appNavigator);
 }
 
-export async function _toWebView(action: Action): Promise<void> {
-  const { url, title } = action.payload as WebPageLink;
+export async function _toWebView(action: Action<WebPageLink>): Promise<void> {
+  const { url, title } = action.payload;
   await new WebViewPage(url, title).push(appNavigator);
 }
 
-export async function _launchTelUrl(action: Action): Promise<void> {
-  const url = action.payload as string;
+export async function _launchTelUrl(action: Action<string>): Promise<void> {
+  const url = action.payload;
   if (await platform.linkLauncher.canLaunch(url)) await platform.linkLauncher.launch(url);
   else appToasts.showToast("拨号失败！");
 }

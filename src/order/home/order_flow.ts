@@ -13,9 +13,9 @@ export { _onCheckin } from "./checkin";
 export { _onCheckout } from "./checkout";
 
 /** The care notes that the order's one care plan holds for its service, in the notes sheet. */
-export async function _onNotes(action: Action, ctx: HomeContext): Promise<void> {
-  const task = (action.payload as Order | undefined)?.task;
-  if (!task || task.planIds.length !== 1) return;
+export async function _onNotes(action: Action<Order>, ctx: HomeContext): Promise<void> {
+  const { task } = action.payload;
+  if (task.planIds.length !== 1) return;
   const serviceId = task.atomicIds[0];
   // without a service there is nothing to ask the plan about
   if (serviceId === undefined) return;
@@ -27,9 +27,8 @@ export async function _onNotes(action: Action, ctx: HomeContext): Promise<void> 
 }
 
 /** The order's details; a change made there (declined, terminated, handed off) reloads today's orders. */
-export async function _onOrderDetails(action: Action, ctx: HomeContext): Promise<void> {
-  const order = action.payload as Order | undefined;
-  if (!order) return;
+export async function _onOrderDetails(action: Action<Order>, ctx: HomeContext): Promise<void> {
+  const order = action.payload;
   const result = await appNavigator.pushNamed("DetailsPage", { task: order.task, senior: order.customers[0], atomic: order.atomicSvc });
   if (result !== undefined && result !== null) start(_taskRefresh(ctx), "today's orders");
 }

@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import type { Reducer, ReducerMap } from "../../framework";
+import { type TypedReducer, reducers } from "../../framework";
 import { type Scheduling, Scheduling_PunchStatus } from "../../pb/admin/scheduling_pb";
 import { type History_Result, History_ResultSchema, type Question } from "../../pb/caring/eval_pb";
-import { HomeAction } from "./action";
+import { HomeAction, type HomePayloads } from "./action";
 import { nowSeconds } from "./clock_in";
 import { keepAnswers } from "./kept_answers";
-import { HomeState, type LoadedOrders, Order, type Offset, type SavedClients, savedClientFields } from "./state";
+import { HomeState, Order, savedClientFields } from "./state";
 
 /** A shift stays listed until three hours after its end. */
 const SHOWN_AFTER_END_SECONDS = 10800n;
@@ -26,43 +26,42 @@ export function isShiftShown(scheduling: Scheduling, now: bigint): boolean {
 }
 
 /** The field becomes the payload itself. */
-function save<K extends keyof HomeState>(key: K): Reducer<HomeState> {
-  return (state, action) => ({ ...HomeState.clone(state), [key]: action.payload as HomeState[K] });
+function save<K extends keyof HomeState>(key: K): TypedReducer<HomeState, HomeState[K]> {
+  return (state, action) => ({ ...HomeState.clone(state), [key]: action.payload });
 }
 
-export const reducer: ReducerMap<HomeState> = {
+export const reducer = reducers<HomeState, HomePayloads>({
   [HomeAction.init]: (state, action) => {
-    const { orders, ordersFailed } = action.payload as LoadedOrders;
+    const { orders, ordersFailed } = action.payload;
     return { ...HomeState.clone(state), orders: keepAnswers(state.orders[0], orders), ordersFailed };
   },
-  [HomeAction.scaling]: (state, action) => ({ ...HomeState.clone(state), isExpanded: (action.payload as boolean | undefined) ?? false }),
+  [HomeAction.scaling]: (state, action) => ({ ...HomeState.clone(state), isExpanded: action.payload ?? false }),
   [HomeAction.saveStaff]: save("staff"),
   [HomeAction.saveVersion]: save("version"),
   [HomeAction.saveMsgUnread]: save("msgUnread"),
   [HomeAction.saveShift]: save("shifts"),
   [HomeAction.saveOrgs]: save("orgs"),
   [HomeAction.panUpdate]: (state, action) => {
-    const { dx, dy } = action.payload as Offset;
+    const { dx, dy } = action.payload;
     return { ...HomeState.clone(state), moveOffset: { dx, dy: dy + DRAG_DY } };
   },
   [HomeAction.saveClient]: (state, action) => {
     const next = HomeState.clone(state);
-    const payload = action.payload as SavedClients;
     for (const field of savedClientFields) {
-      const client = payload[field];
+      const client = action.payload[field];
       if (client !== undefined) (next as Record<typeof field, unknown>)[field] = client;
     }
     return next;
   },
   [HomeAction.saveScheduling]: (state, action) => {
     const now = nowSeconds();
-    return { ...HomeState.clone(state), schedulings: (action.payload as Scheduling[]).filter((s) => isShiftShown(s, now)) };
+    return { ...HomeState.clone(state), schedulings: action.payload.filter((s) => isShiftShown(s, now)) };
   },
   [HomeAction.updateCurrentCustomer]: (state, action) => {
     const [current, ...rest] = state.orders;
     if (!current) return HomeState.clone(state);
     // a new record, so the check-out card is drawn again for the next senior
-    const moved = { ...Order.clone(current), currentCustomer: action.payload as number, answer: emptyAnswers(current.questions) };
+    const moved = { ...Order.clone(current), currentCustomer: action.payload, answer: emptyAnswers(current.questions) };
     return { ...HomeState.clone(state), orders: [moved, ...rest] };
   },
-};
+});

@@ -25,9 +25,9 @@ export function shiftWindow(now: Date): { beginTime: bigint; endTime: bigint } {
   };
 }
 
-/** A push payload's "typ" asks for the unread count unless it is absent or minus one (as a number or as text). */
+/** A push payload's "typ" asks for the unread count unless it is absent or the number minus one; any text counts. */
 function asksForUnread(typ: unknown): boolean {
-  return typ !== undefined && typ !== null && String(typ) !== "-1";
+  return typ !== undefined && typ !== null && typ !== -1;
 }
 
 /** What a push tells the home screen: new messages (its "typ") and new orders ("task" "new"). */

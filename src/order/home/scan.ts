@@ -8,8 +8,10 @@ import { HomePageActionCreator } from "./action";
 import { start, underLoading } from "./calls";
 import { type HomeContext, _initMedicineClient } from "./clients";
 
-/** Scanner type and look of the home scan: manual input opens the medicine pick-up page. */
-const MEDICINE_SCAN = 1;
+/** The scanner whose extra button is manual input (type 1 would give the light switch instead). */
+const SCANNER_WITH_MANUAL_INPUT = 2;
+/** Manual input opens the medicine pick-up page, for a medicine entered by hand. */
+const MEDICINE_BY_HAND = 1;
 
 function onScanned(ctx: HomeContext, text: string): void {
   const code = readScannedCode(text);
@@ -22,15 +24,18 @@ function onScanned(ctx: HomeContext, text: string): void {
 export async function toScan(_action: Action, ctx: HomeContext): Promise<void> {
   MainActionCreator.needToRefresh = false;
   try {
-    await ScanManager.barcodeScan(MEDICINE_SCAN, (text) => onScanned(ctx, text), { staff: ctx.state.staff, uiType: MEDICINE_SCAN });
+    await ScanManager.barcodeScan(SCANNER_WITH_MANUAL_INPUT, (text) => onScanned(ctx, text), {
+      staff: ctx.state.staff,
+      uiType: MEDICINE_BY_HAND,
+    });
   } finally {
     MainActionCreator.needToRefresh = true;
   }
 }
 
 /** Looks up a scanned medicine code and opens its pick-up page. */
-export async function _toGetMedicinePage(action: Action, ctx: HomeContext): Promise<void> {
-  const sn = action.payload as string;
+export async function _toGetMedicinePage(action: Action<string>, ctx: HomeContext): Promise<void> {
+  const sn = action.payload;
   const medicine = await underLoading(async () => {
     const options = await ClientChannelManager.getCallOptions("");
     return (await _initMedicineClient(ctx, options)).getMedicine({ medicineKey: { case: "SN", value: sn } }, options);

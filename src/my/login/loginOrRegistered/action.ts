@@ -1,11 +1,17 @@
-import { type Action, createAction } from "../../../framework";
+import { type Action, actionCreator } from "../../../framework";
 
 export enum LoginOrRegisteredAction {
   action = "LoginOrRegisteredAction.action",
 }
 
+export interface LoginOrRegisteredPayloads {
+  [LoginOrRegisteredAction.action]: undefined;
+}
+
+const act = actionCreator<LoginOrRegisteredPayloads>();
+
 export class LoginOrRegisteredActionCreator {
   static onAction(): Action<undefined> {
-    return createAction(LoginOrRegisteredAction.action);
+    return act(LoginOrRegisteredAction.action);
   }
 }

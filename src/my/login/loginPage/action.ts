@@ -1,4 +1,4 @@
-import { type Action, createAction } from "../../../framework";
+import { type Action, actionCreator } from "../../../framework";
 import type { StaffServiceClient } from "../../../pb/admin/staff_client";
 import type { CodeCountdown } from "../countdown";
 
@@ -23,56 +23,76 @@ export interface WebViewTarget {
   title: string;
 }
 
+export interface LoginPayloads {
+  [LoginActionEnum.reErr]: string;
+  /** The mode the page turns to. */
+  [LoginActionEnum.saveType]: number;
+  [LoginActionEnum.saveTimer]: CodeCountdown | undefined;
+  /** Seconds left until a new code may be asked for. */
+  [LoginActionEnum.saveTime]: number;
+  [LoginActionEnum.saveLoginPasswordShow]: boolean;
+  [LoginActionEnum.saveResetPasswordShow]: boolean;
+  [LoginActionEnum.saveResetOldPasswordShow]: boolean;
+  [LoginActionEnum.saveIsCheck]: boolean;
+  [LoginActionEnum.saveStaffClient]: StaffServiceClient | undefined;
+  [LoginActionEnum.focusNode]: undefined;
+  [LoginActionEnum.getVerifyCode]: undefined;
+  [LoginActionEnum.login]: undefined;
+  [LoginActionEnum.toWebView]: WebViewTarget;
+}
+
+const act = actionCreator<LoginPayloads>();
+
 export class LoginActionCreator {
   static reErr(error: string): Action<string> {
-    return createAction(LoginActionEnum.reErr, error);
+    return act(LoginActionEnum.reErr, error);
   }
 
   static saveType(type: number): Action<number> {
-    return createAction(LoginActionEnum.saveType, type);
+    return act(LoginActionEnum.saveType, type);
   }
 
   static saveTimer(timer: CodeCountdown | undefined): Action<CodeCountdown | undefined> {
-    return createAction(LoginActionEnum.saveTimer, timer);
+    return act(LoginActionEnum.saveTimer, timer);
   }
 
   static saveTime(time: number): Action<number> {
-    return createAction(LoginActionEnum.saveTime, time);
+    return act(LoginActionEnum.saveTime, time);
   }
 
   static saveLoginPasswordShow(show: boolean): Action<boolean> {
-    return createAction(LoginActionEnum.saveLoginPasswordShow, show);
+    return act(LoginActionEnum.saveLoginPasswordShow, show);
   }
 
   static saveResetPasswordShow(show: boolean): Action<boolean> {
-    return createAction(LoginActionEnum.saveResetPasswordShow, show);
+    return act(LoginActionEnum.saveResetPasswordShow, show);
   }
 
   static saveResetOldPasswordShow(show: boolean): Action<boolean> {
-    return createAction(LoginActionEnum.saveResetOldPasswordShow, show);
+    return act(LoginActionEnum.saveResetOldPasswordShow, show);
   }
 
   static saveIsCheck(isCheck: boolean): Action<boolean> {
-    return createAction(LoginActionEnum.saveIsCheck, isCheck);
+    return act(LoginActionEnum.saveIsCheck, isCheck);
   }
 
   static saveStaffClient(client: StaffServiceClient | undefined): Action<StaffServiceClient | undefined> {
-    return createAction(LoginActionEnum.saveStaffClient, client);
+    return act(LoginActionEnum.saveStaffClient, client);
   }
 
   static focusNode(): Action<undefined> {
-    return createAction(LoginActionEnum.focusNode);
+    return act(LoginActionEnum.focusNode);
   }
 
   static getVerifyCode(): Action<undefined> {
-    return createAction(LoginActionEnum.getVerifyCode);
+    return act(LoginActionEnum.getVerifyCode);
   }
 
   static login(): Action<undefined> {
-    return createAction(LoginActionEnum.login);
+    return act(LoginActionEnum.login);
   }
 
   static toWebView(target: WebViewTarget): Action<WebViewTarget> {
-    return createAction(LoginActionEnum.toWebView, target);
+    return act(LoginActionEnum.toWebView, target);
   }
 }

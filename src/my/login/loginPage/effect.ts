@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type Action, type EffectContext, type EffectMap, Lifecycle, removeAll } from "../../../framework";
+import { type Action, type EffectContext, Lifecycle, effects, removeAll } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
 import { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { CodeReq_Usage, type LoginResp, StaffSchema } from "../../../pb/admin/staff_pb";
@@ -13,7 +13,7 @@ import { WebViewPage } from "../../../view/WebViewPage";
 import { startPageCountdown } from "../countdown";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
 import { unlessBusy } from "../busy_guard";
-import { LoginActionCreator, LoginActionEnum, type WebViewTarget } from "./action";
+import { LoginActionCreator, LoginActionEnum, type LoginPayloads, type WebViewTarget } from "./action";
 import { LoginMode, type LoginState } from "./state";
 
 type Ctx = EffectContext<LoginState>;
@@ -163,8 +163,8 @@ function _focusNode(): void {
   platform.keyboard.hide();
 }
 
-async function _toWebView(action: Action, _ctx: Ctx): Promise<void> {
-  const { url, title } = action.payload as WebViewTarget;
+async function _toWebView(action: Action<WebViewTarget>, _ctx: Ctx): Promise<void> {
+  const { url, title } = action.payload;
   await new WebViewPage(url, title).push(appNavigator);
 }
 
@@ -174,11 +174,11 @@ function _disappear(_action: Action, ctx: Ctx): void {
   ctx.state.timer = undefined;
 }
 
-export const buildEffect: EffectMap<LoginState> = {
+export const buildEffect = effects<LoginState, LoginPayloads>({
   [Lifecycle.init]: _init,
   [Lifecycle.dispose]: _disappear,
   [LoginActionEnum.focusNode]: _focusNode,
   [LoginActionEnum.getVerifyCode]: _getVerifyCode,
   [LoginActionEnum.login]: _login,
   [LoginActionEnum.toWebView]: _toWebView,
-};
+});

@@ -1,20 +1,20 @@
-import type { Action, ReducerMap } from "../../../framework";
-import { LoginActionEnum } from "./action";
+import { type Action, type TypedReducer, reducers } from "../../../framework";
+import { LoginActionEnum, type LoginPayloads } from "./action";
 import { LoginMode, type LoginState, clone } from "./state";
 
 /** A reducer that sets one field from the payload. */
-function setting<K extends keyof LoginState>(key: K) {
-  return (state: LoginState, action: Action): LoginState => {
+function setting<K extends keyof LoginState>(key: K): TypedReducer<LoginState, LoginState[K]> {
+  return (state, action) => {
     const next = clone(state);
-    next[key] = action.payload as LoginState[K];
+    next[key] = action.payload;
     return next;
   };
 }
 
 /** A new mode empties every field but the phone number, except on the way to mode 3, which sends the code. */
-function _saveType(state: LoginState, action: Action): LoginState {
+function _saveType(state: LoginState, action: Action<number>): LoginState {
   const next = clone(state);
-  const type = action.payload as number;
+  const type = action.payload;
   if (type !== LoginMode.resetPassword) {
     next.oldpasswordEditController.text = "";
     next.verificationEditController.text = "";
@@ -25,7 +25,7 @@ function _saveType(state: LoginState, action: Action): LoginState {
   return next;
 }
 
-export const buildReducer: ReducerMap<LoginState> = {
+export const buildReducer = reducers<LoginState, LoginPayloads>({
   [LoginActionEnum.reErr]: setting("error"),
   [LoginActionEnum.saveType]: _saveType,
   [LoginActionEnum.saveTimer]: setting("timer"),
@@ -35,4 +35,4 @@ export const buildReducer: ReducerMap<LoginState> = {
   [LoginActionEnum.saveResetOldPasswordShow]: setting("resetOldPasswordShow"),
   [LoginActionEnum.saveIsCheck]: setting("isCheck"),
   [LoginActionEnum.saveStaffClient]: setting("staffClient"),
-};
+});

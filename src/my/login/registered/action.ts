@@ -1,4 +1,4 @@
-import { type Action, createAction } from "../../../framework";
+import { type Action, actionCreator } from "../../../framework";
 import type { CodeCountdown } from "../countdown";
 
 export enum RegisteredAction {
@@ -9,24 +9,36 @@ export enum RegisteredAction {
   getVerifyCode = "RegisteredAction.getVerifyCode",
 }
 
+export interface RegisteredPayloads {
+  /** The step the page shows: phone number, code, password. */
+  [RegisteredAction.saveStep]: number;
+  [RegisteredAction.saveTimer]: CodeCountdown | undefined;
+  /** Seconds left until a new code may be asked for. */
+  [RegisteredAction.saveTime]: number;
+  [RegisteredAction.onNext]: undefined;
+  [RegisteredAction.getVerifyCode]: undefined;
+}
+
+const act = actionCreator<RegisteredPayloads>();
+
 export class RegisteredActionCreator {
   static saveStep(step: number): Action<number> {
-    return createAction(RegisteredAction.saveStep, step);
+    return act(RegisteredAction.saveStep, step);
   }
 
   static saveTimer(timer: CodeCountdown | undefined): Action<CodeCountdown | undefined> {
-    return createAction(RegisteredAction.saveTimer, timer);
+    return act(RegisteredAction.saveTimer, timer);
   }
 
   static saveTime(time: number): Action<number> {
-    return createAction(RegisteredAction.saveTime, time);
+    return act(RegisteredAction.saveTime, time);
   }
 
   static onNext(): Action<undefined> {
-    return createAction(RegisteredAction.onNext);
+    return act(RegisteredAction.onNext);
   }
 
   static getVerifyCode(): Action<undefined> {
-    return createAction(RegisteredAction.getVerifyCode);
+    return act(RegisteredAction.getVerifyCode);
   }
 }

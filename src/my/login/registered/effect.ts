@@ -1,4 +1,4 @@
-import { type Action, type EffectContext, type EffectMap, Lifecycle } from "../../../framework";
+import { type Action, type EffectContext, Lifecycle, effects } from "../../../framework";
 import { appToasts } from "../../../navigation";
 import { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { CodeReq_Usage } from "../../../pb/admin/staff_pb";
@@ -9,7 +9,7 @@ import { closeIfCurrent } from "../close_page";
 import { startPageCountdown } from "../countdown";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
 import { unlessBusy } from "../busy_guard";
-import { RegisteredAction, RegisteredActionCreator } from "./action";
+import { RegisteredAction, RegisteredActionCreator, type RegisteredPayloads } from "./action";
 import type { RegisteredState } from "./state";
 
 type Ctx = EffectContext<RegisteredState>;
@@ -99,10 +99,10 @@ function backStep(ctx: Ctx): boolean {
   return false;
 }
 
-export const buildEffect: EffectMap<RegisteredState> = {
+export const buildEffect = effects<RegisteredState, RegisteredPayloads>({
   // the route exists once the page shows, so the guard is set then
   [Lifecycle.appear]: (_action, ctx) => ctx.setBackGuard(() => backStep(ctx)),
   [Lifecycle.dispose]: (_action, ctx) => ctx.state.timer?.cancel(),
   [RegisteredAction.onNext]: _onNext,
   [RegisteredAction.getVerifyCode]: (_action, ctx) => _getVerifyCode(ctx),
-};
+});

@@ -1,4 +1,4 @@
-import { type Action, createAction } from "../../../framework";
+import { type Action, actionCreator } from "../../../framework";
 
 /** The steps of a back-office sign-in that the phone sends: scanned, confirmed, cancelled. */
 export type QrLoginStep = "HT" | "LG" | "CL";
@@ -9,12 +9,25 @@ export enum QrloginAction {
   toScan = "QrloginAction.toScan",
 }
 
+export interface QrloginPayloads {
+  [QrloginAction.qrLogin]: QrLoginStep;
+  /** The text shown under the code; empty for none. */
+  [QrloginAction.saveError]: string;
+  [QrloginAction.toScan]: undefined;
+}
+
+const act = actionCreator<QrloginPayloads>();
+
 export class QrloginActionCreator {
   static qrLogin(step: QrLoginStep): Action<QrLoginStep> {
-    return createAction(QrloginAction.qrLogin, step);
+    return act(QrloginAction.qrLogin, step);
+  }
+
+  static toScan(): Action {
+    return act(QrloginAction.toScan);
   }
 
   static saveError(error: string): Action<string> {
-    return createAction(QrloginAction.saveError, error);
+    return act(QrloginAction.saveError, error);
   }
 }

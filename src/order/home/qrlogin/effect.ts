@@ -1,11 +1,11 @@
-import { type Action, type EffectContext, type EffectMap, Lifecycle } from "../../../framework";
+import { type Action, type EffectContext, Lifecycle, effects } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
 import { MainActionCreator } from "../../../main/action";
 import { closeIfCurrent } from "../../../my/login/close_page";
 import { TokenServiceClient } from "../../../pb/auth/token_client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { ScanManager } from "../../../utils/ScanManager";
-import { QrloginAction, QrloginActionCreator, type QrLoginStep } from "./action";
+import { QrloginAction, QrloginActionCreator, type QrLoginStep, type QrloginPayloads } from "./action";
 import { type QrloginState, codePart, holdsQrLogin } from "./state";
 
 type Ctx = EffectContext<QrloginState>;
@@ -31,8 +31,8 @@ async function _initClient(ctx: Ctx): Promise<TokenServiceClient> {
 export const closePage = (): void => closeIfCurrent("QrloginPage");
 
 /** Sends one step with the code of the text scanned last; only the confirmation is waited on and answered. */
-async function _qrLogin(action: Action, ctx: Ctx): Promise<void> {
-  const step = action.payload as QrLoginStep;
+async function _qrLogin(action: Action<QrLoginStep>, ctx: Ctx): Promise<void> {
+  const step = action.payload;
   const confirming = step === "LG";
   const code = codePart(ctx.state.qrCode);
   if (code === undefined) {
@@ -76,8 +76,8 @@ async function _toScan(_action: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-export const buildEffect: EffectMap<QrloginState> = {
+export const buildEffect = effects<QrloginState, QrloginPayloads>({
   [Lifecycle.init]: _initState,
   [QrloginAction.qrLogin]: _qrLogin,
   [QrloginAction.toScan]: _toScan,
-};
+});

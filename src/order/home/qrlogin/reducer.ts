@@ -1,11 +1,11 @@
-import type { Action, ReducerMap } from "../../../framework";
-import { QrloginAction } from "./action";
+import { type Action, reducers } from "../../../framework";
+import { QrloginAction, type QrloginPayloads } from "./action";
 import { type QrloginState, clone } from "./state";
 
-function _saveError(state: QrloginState, action: Action): QrloginState {
-  return { ...clone(state), error: action.payload as string };
+function _saveError(state: QrloginState, action: Action<string>): QrloginState {
+  return { ...clone(state), error: action.payload };
 }
 
-export const buildReducer: ReducerMap<QrloginState> = {
+export const buildReducer = reducers<QrloginState, QrloginPayloads>({
   [QrloginAction.saveError]: _saveError,
-};
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { type Dispatch, createAction } from "../../../framework";
+import type { Dispatch } from "../../../framework";
 import { Icon, PillButton, PlainButton } from "../../../my/login/controls";
-import { QrloginAction, QrloginActionCreator } from "./action";
+import { QrloginActionCreator } from "./action";
 import { closePage } from "./effect";
 import type { QrloginState } from "./state";
 
@@ -21,7 +21,7 @@ export function buildView(state: QrloginState, dispatch: Dispatch): ReactNode {
       <div style={{ marginTop: "auto", width: "100%", boxSizing: "border-box", padding: "0 33px 110px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <PillButton
           text={failed ? "重新扫码登录" : "登录"}
-          onClick={() => void dispatch(failed ? createAction(QrloginAction.toScan) : QrloginActionCreator.qrLogin("LG"))}
+          onClick={() => void dispatch(failed ? QrloginActionCreator.toScan() : QrloginActionCreator.qrLogin("LG"))}
           style={{ fontSize: 18 }}
         />
         <PlainButton

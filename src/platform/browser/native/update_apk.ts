@@ -11,7 +11,7 @@ export function updateApkHandler(hosts: readonly string[], open = openInNewTab):
     if (method !== "updateApk") throw notImplemented(NativeChannel.updateApk, method);
     const url = isChannelMap(argument) ? argument.url : undefined;
     if (typeof url !== "string" || !isHttpsOnHosts(url, hosts)) {
-      throw new PlatformError("UNTRUSTED_URL", "the download is not on a configured https host");
+      throw new PlatformError("UNTRUSTED_URL", "the download is not on an https download host");
     }
     open(url);
     return "opened";

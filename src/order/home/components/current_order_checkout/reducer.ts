@@ -1,7 +1,7 @@
-import type { ReducerMap } from "../../../../framework";
-import type { CheckoutState, Order } from "../../state";
-import { CheckoutAction } from "./action";
+import { reducers } from "../../../../framework";
+import type { CheckoutState } from "../../state";
+import { CheckoutAction, type CheckoutPayloads } from "./action";
 
-export const reducer: ReducerMap<CheckoutState> = {
-  [CheckoutAction.saveAnswerAction]: (state, action) => ({ ...state, order: action.payload as Order }),
-};
+export const reducer = reducers<CheckoutState, CheckoutPayloads>({
+  [CheckoutAction.saveAnswerAction]: (state, action) => ({ ...state, order: action.payload }),
+});
