@@ -28,6 +28,8 @@ export interface DevState {
   home: HomeData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
+  /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
+  now: () => number;
   /** The newest app package, when one is published; the version check offers it to older builds. */
   release?: { pkgName: string; code: string; downloadUrl: string; force: boolean };
 }
@@ -46,7 +48,7 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()), now: () => Date.now() };
 }
 
 export function hashPassword(password: string, salt: string): string {
