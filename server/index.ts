@@ -57,6 +57,8 @@ export interface DevServerControl {
   qrLogin(text: string): QrLogin | undefined;
   /** The request headers of the method's latest call (metadata, user agent). */
   lastHeaders(method: string): Headers | undefined;
+  /** Stops the server's clock at the moment given (ms), as a phone under test shows it; none lets it run again. */
+  setTime(ms: number | undefined): void;
   /** The in-memory state, for tests that check what a call changed. */
   readonly state: DevState;
   /** The push test channel: push to an alias, the launch notification of its next start, the bound aliases. */
@@ -158,6 +160,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       createQrLogin: () => `qrlogin://${state.qrLogins.create()}`,
       qrLogin: (text) => state.qrLogins.find(text.replace(/^qrlogin:\/\//, "")),
       lastHeaders: (method) => behaviours.headersOf(method),
+      setTime(ms) {
+        state.now = ms === undefined ? () => Date.now() : () => ms;
+      },
       replaceToken(raw) {
         const session = state.sessions.find(raw);
         if (!session) throw new Error("not a token of this server");

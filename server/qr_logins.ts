@@ -47,6 +47,8 @@ export class QrLogins {
     if (login.staffId !== undefined && login.staffId !== staffId) {
       throw rpcError(Code.PermissionDenied, "二维码已被其他帐号扫描");
     }
+    // a confirmation answers a scan: the back-office shows "scanned" before anyone may confirm
+    if (step === "LG" && login.status !== "scanned") throw rpcError(Code.FailedPrecondition, "请先扫码");
     login.staffId = staffId;
     login.status = step === "HT" ? "scanned" : step === "LG" ? "confirmed" : "cancelled";
   }

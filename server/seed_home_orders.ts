@@ -20,7 +20,7 @@ export const orderSeedStaff: StaffSeed[] = [
   seedCarer("staff-carer-09", "赵丽", "13800000019"),
   seedCarer("staff-carer-10", "孙洁", "13800000020"),
   seedCarer("staff-carer-11", "周婷", "13800000021"),
-  seedCarer("staff-carer-12", "吴芳", "13800000022"),
+  seedCarer("staff-carer-12", "吴芳", "13800000022", "org-1002"),
 ];
 
 export const orderAtomics: MessageInitShape<typeof AtomicSvcSchema>[] = [

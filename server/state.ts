@@ -1,10 +1,11 @@
-import { randomBytes, scryptSync } from "node:crypto";
+import { randomBytes, scrypt, scryptSync } from "node:crypto";
 import { clearField, clone, create } from "@bufbuild/protobuf";
 import { OrgSchema, type Org } from "../src/pb/admin/org_pb";
 import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
 import { seedOrgs, seedStaff } from "./seed";
 import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
+import { PasswordGuard } from "./password_guard";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
@@ -20,6 +21,8 @@ export interface DevState {
   staff: Map<string, Staff>;
   sessions: Sessions;
   smsCodes: SmsCodes;
+  /** Wrong sign-in passwords by number. */
+  passwordGuard: PasswordGuard;
   /** The back-office's QR sign-ins waiting for a phone. */
   qrLogins: QrLogins;
   devices: DeviceRecords;
@@ -31,6 +34,8 @@ export interface DevState {
   publishing: PublishingData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
+  /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
+  now: () => number;
   /** The newest app package, when one is published; the version check offers it to older builds. */
   release?: { pkgName: string; code: string; downloadUrl: string; force: boolean };
 }
@@ -49,11 +54,31 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()), publishing: createPublishingData() };
+  return {
+    orgs,
+    staff,
+    sessions: new Sessions(),
+    smsCodes: new SmsCodes(),
+    qrLogins: new QrLogins(),
+    devices: new DeviceRecords(),
+    objects: new ObjectStore(),
+    logLines: [],
+    home: createHomeData(Date.now()),
+    publishing: createPublishingData(),
+    passwordGuard: new PasswordGuard(),
+    now: () => Date.now(),
+  };
 }
 
 export function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString("hex");
+}
+
+/** The same hash, worked out off the event loop, so many sign-ins at once hold up no other call. */
+export function hashPasswordAsync(password: string, salt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key.toString("hex"))));
+  });
 }
 
 /** A staff record as it may leave the server: a copy without the password, its salt and the agent password. */

@@ -15,5 +15,5 @@ export function useDevServer(): void {
   afterAll(() => server.close());
 }
 
-/** The call options of a worker signed in just now. */
-export const as = (staffId: string): CallOptions => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": "" } });
+/** The call options of a worker signed in just now, naming the organisation(s) given (none by default). */
+export const as = (staffId: string, org = ""): CallOptions => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": org } });

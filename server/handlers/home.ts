@@ -17,18 +17,14 @@ import { MsgService, UnreadRespSchema } from "../../src/pb/tps/msg_pb";
 import { shanghaiDayStart } from "../seed_home";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
 
 /** The first page of a task list holds this many orders when the request names no size. */
 const DEFAULT_PAGE_SIZE = 30;
 
-/** The signed-in worker behind the call. */
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
+/** The signed-in worker behind the call, the organisations it names checked. */
+const caller = requireStaff;
 
 /** A worker asks only about themselves: naming anyone else is refused. */
 function onlySelf(staff: Staff, named: readonly string[]): void {
@@ -84,9 +80,11 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
   });
 
   router.service(UsageService, {
+    // only seniors of the worker's organisations: another organisation's beds are not theirs to see
     batchBedUsageNowByPeopleIds(req, ctx) {
-      caller(state, ctx);
-      const bedUsages = Object.fromEntries(req.ids.flatMap((id) => (home.bedUsages.has(id) ? [[id, home.bedUsages.get(id)!]] : [])));
+      const orgs = new Set(orgIdsOf(caller(state, ctx)));
+      const served = (id: string) => orgs.has(home.customers.get(id)?.orgId ?? "") && home.bedUsages.has(id);
+      const bedUsages = Object.fromEntries(req.ids.flatMap((id) => (served(id) ? [[id, home.bedUsages.get(id)!]] : [])));
       return create(BedUsageBatchRespSchema, { bedUsages });
     },
   });

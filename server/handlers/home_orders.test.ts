@@ -7,6 +7,7 @@ import { PlanService } from "../../src/pb/caring/plan_pb";
 import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { Status } from "../../src/pb/common/enum_pb";
 import { AtomicSvcService } from "../../src/pb/know/atomic_pb";
+import { UsageService } from "../../src/pb/admin/usage_pb";
 import { clientFor, GrpcStatusError } from "../../src/protocol/client";
 import { as, channel, server, useDevServer } from "../test_bench";
 
@@ -16,6 +17,7 @@ const AtomicClient = clientFor(AtomicSvcService);
 const TelecareClient = clientFor(TelecareService);
 const PlanClient = clientFor(PlanService);
 const MedicineClient = clientFor(MedicineService);
+const UsageClient = clientFor(UsageService);
 
 
 useDevServer();
@@ -58,9 +60,9 @@ describe("TaskService.PureUpdate", () => {
   });
 
   it("takes services added at check-out, but no unknown ones and none removed", async () => {
-    const own = new TaskClient(channel, as("staff-carer-12"));
     const task = taskOf("staff-carer-12");
-    const checkout = (atomicIds: string[]) => changed(task, { status: Task_Status.APPROVED, checkoutTime: 2n, atomicIds });
+    const own = new TaskClient(channel, as("staff-carer-12", task.orgId));
+    const checkout = (atomicIds: string[]) => changed(task, { status: Task_Status.APPROVED, checkoutTime: task.checkinTime + 600n, atomicIds });
     expect(await outcome(own.pureUpdate(checkout([...task.atomicIds, "no-such-service"])))).toBe(3);
     expect(await outcome(own.pureUpdate(checkout([])))).toBe(3);
     expect(await outcome(own.pureUpdate(checkout([...task.atomicIds, "ltc-bath", "ltc-nail"])))).toBe("ok");
@@ -83,7 +85,7 @@ describe("the other check-out services", () => {
   });
 
   it("keeps answers for a senior being served, and refuses answers for anyone else", async () => {
-    const client = new EvalClient(channel, as("staff-carer-09"));
+    const client = new EvalClient(channel, as("staff-carer-09", "org-1001"));
     const stored = await client.historyAdd({ target: EvalV2_Target.SENIOR, targetId: "senior-1001-01", evalId: "eval-visit", submitAsRecord: true });
     expect(stored.id).not.toBe("");
     expect(await outcome(client.historyAdd({ target: EvalV2_Target.SENIOR, targetId: "senior-1002-01" }))).toBe(7);
@@ -96,5 +98,73 @@ describe("the other check-out services", () => {
     const medicines = new MedicineClient(channel, as("staff-carer-06"));
     expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "6901234567892" } })).name).toBe("阿司匹林肠溶片");
     expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "111" } })).id).toBe("");
+  });
+});
+
+describe("organisations and times, checked as the real server checks them", () => {
+  const nowS = () => BigInt(Math.floor(Date.now() / 1000));
+  // the orders these cases change, back where the seed has them
+  beforeEach(() => {
+    taskOf("staff-carer-12").status = Task_Status.CHECKIN;
+    taskOf("staff-carer-11").status = Task_Status.SENT;
+  });
+
+  it.each([
+    ["the order's organisation", "org-1002", "ok"],
+    ["no organisation", "", 7],
+    ["another of the worker's", "org-1001", 7],
+    ["one the worker is not in", "org-1003", 7],
+  ] as const)("a check-out naming %s: %s", async (_what, org, expected) => {
+    server.control.state.staff.get("staff-carer-12")!.orgIds = "org-1001,org-1002";
+    const task = taskOf("staff-carer-12");
+    const before = task.status;
+    const checkout = changed(task, { status: Task_Status.APPROVED, checkoutTime: task.checkinTime + 600n });
+    expect(await outcome(new TaskClient(channel, as("staff-carer-12", org)).pureUpdate(checkout))).toBe(expected);
+    if (expected !== "ok") expect(taskOf("staff-carer-12").status).toBe(before);
+    server.control.state.staff.get("staff-carer-12")!.orgIds = "org-1002";
+  });
+
+  it("refuses any call naming an organisation the worker is not in, and takes their whole list", async () => {
+    const list = (org: string) => new TaskClient(channel, as("staff-carer-05", org)).list({ staffs: ["staff-carer-05"] });
+    expect([await outcome(list("org-1003")), await outcome(list("org-1001,org-1003")), await outcome(list("org-1001,org-1002")), await outcome(list(""))]).toEqual([
+      7,
+      7,
+      "ok",
+      "ok",
+    ]);
+  });
+
+  it.each([
+    ["half a minute ahead", 30n, "ok"],
+    ["two minutes ahead", 120n, 3],
+  ] as const)("a check-in time %s: %s", async (_what, ahead, expected) => {
+    const task = taskOf("staff-carer-11");
+    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime: nowS() + ahead });
+    expect(await outcome(new TaskClient(channel, as("staff-carer-11")).pureUpdate(checkin))).toBe(expected);
+  });
+
+  it("refuses a check-out before its check-in", async () => {
+    const task = taskOf("staff-carer-12");
+    const early = changed(task, { status: Task_Status.APPROVED, checkoutTime: task.checkinTime - 1n });
+    expect(await outcome(new TaskClient(channel, as("staff-carer-12", task.orgId)).pureUpdate(early))).toBe(3);
+    expect(taskOf("staff-carer-12").status).toBe(Task_Status.CHECKIN);
+  });
+
+  it.each([
+    ["its own evaluation and questions", "org-1001", "eval-visit", ["q-skin", "q-pulse"], "ok"],
+    ["another evaluation", "org-1001", "eval-care", ["q-skin"], 3],
+    ["no evaluation", "org-1001", "", [], 3],
+    ["a question the evaluation does not ask", "org-1001", "eval-visit", ["q-skin", "q-systolic"], 3],
+    ["no organisation", "", "eval-visit", ["q-skin"], 7],
+  ] as const)("answers naming %s: %s", async (_what, org, evalId, questionIds, expected) => {
+    const questionResults = { value: Object.fromEntries(questionIds.map((id) => [id, { id }])) };
+    const history = { target: EvalV2_Target.SENIOR, targetId: "senior-1001-01", evalId, questionResults, submitAsRecord: true };
+    expect(await outcome(new EvalClient(channel, as("staff-carer-09", org)).historyAdd(history))).toBe(expected);
+  });
+
+  it("hands out beds only of seniors of the worker's organisations", async () => {
+    const beds = async (staffId: string) => Object.keys((await new UsageClient(channel, as(staffId)).batchBedUsageNowByPeopleIds({ ids: ["senior-1001-02"] })).bedUsages);
+    expect(await beds("staff-carer-01")).toEqual(["senior-1001-02"]);
+    expect(await beds("staff-carer-03")).toEqual([]);
   });
 });

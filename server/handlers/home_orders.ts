@@ -10,12 +10,15 @@ import { type PlanItem, PlanItemSchema } from "../../src/pb/caring/plan_pb";
 import { type VerifyCodeReq, VerifyCodeRespSchema } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { type AtomicSvcListReq, AtomicSvcListRespSchema } from "../../src/pb/know/atomic_pb";
+import { requireOrg } from "../org_scope";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
 
 /** The real server's answers to a change of an order. */
 const TASK_NOT_FOUND = 12101;
 const STATUS_CHANGED = 12109;
+/** How far a phone's clock may run ahead of the server's. */
+const CLOCK_SKEW_S = 60n;
 
 /** The app's force-exit code of quota check-outs: the same build setting the app is built with. */
 const forceExitCode = (): string | undefined => loadEnv("production", path.resolve(import.meta.dirname, "../.."), "VITE_").VITE_FORCE_EXIT_CODE || undefined;
@@ -38,9 +41,13 @@ const address = (value: Task["checkinAddr"]) => (value ? clone(Task_AddressSchem
  */
 export function pureUpdate(state: DevState, caller: Caller) {
   return (req: Task, ctx: HandlerContext) => {
-    const task = ownTask(state, caller(ctx), req.id);
+    const staff = caller(ctx);
+    const task = ownTask(state, staff, req.id);
     if (req.status === Task_Status.CHECKIN) {
       if (task.status !== Task_Status.SENT) throw rpcError(STATUS_CHANGED, "the order is not waiting for a check-in");
+      if (req.checkinTime > BigInt(Math.floor(state.now() / 1000)) + CLOCK_SKEW_S) {
+        throw rpcError(Code.InvalidArgument, "the check-in time is in the future");
+      }
       task.status = Task_Status.CHECKIN;
       task.checkinTime = req.checkinTime;
       task.checkinAddr = address(req.checkinAddr);
@@ -49,6 +56,8 @@ export function pureUpdate(state: DevState, caller: Caller) {
     }
     if (req.status === Task_Status.APPROVED || req.status === Task_Status.CHECKOUT) {
       if (task.status !== Task_Status.CHECKIN) throw rpcError(STATUS_CHANGED, "the order is not checked in");
+      requireOrg(staff, ctx, task.orgId);
+      if (req.checkoutTime < task.checkinTime) throw rpcError(Code.InvalidArgument, "the check-out time is before the check-in");
       const kept = task.atomicIds;
       const added = req.atomicIds.slice(kept.length);
       if (!kept.every((id, i) => req.atomicIds[i] === id) || added.some((id) => !state.home.atomics.has(id))) {
@@ -65,12 +74,29 @@ export function pureUpdate(state: DevState, caller: Caller) {
   };
 }
 
-/** `EvalService.HistoryAdd`: the answers for a senior of one of the caller's checked-in orders. */
+/** The ids of the questions the evaluation of the order's service asks. */
+function questionIdsOf(state: DevState, task: Task): { evalId: string; questionIds: Set<string> } {
+  const atomic = state.home.atomics.get(task.atomicIds[0] ?? "");
+  const evalId = atomic?.evalId ?? "";
+  const section = state.home.sections.get(`${evalId}:${atomic?.unitId ?? ""}`);
+  return { evalId, questionIds: new Set(section?.questionIds ?? []) };
+}
+
+/**
+ * `EvalService.HistoryAdd`: the answers for a senior of one of the caller's checked-in orders, to the
+ * evaluation of that order's service, naming the order's organisation.
+ */
 export function historyAdd(state: DevState, caller: Caller) {
   return (req: History, ctx: HandlerContext) => {
     const staff = caller(ctx);
-    const served = state.home.tasks.some((t) => t.staffIds.includes(staff.id) && t.status === Task_Status.CHECKIN && t.seniorIds.includes(req.targetId));
-    if (!served) throw rpcError(Code.PermissionDenied, "answers only for a senior you are serving");
+    const task = state.home.tasks.find((t) => t.staffIds.includes(staff.id) && t.status === Task_Status.CHECKIN && t.seniorIds.includes(req.targetId));
+    if (!task) throw rpcError(Code.PermissionDenied, "answers only for a senior you are serving");
+    requireOrg(staff, ctx, task.orgId);
+    const { evalId, questionIds } = questionIdsOf(state, task);
+    if (evalId === "" || req.evalId !== evalId) throw rpcError(Code.InvalidArgument, "not the evaluation of the order's service");
+    if (Object.keys(req.questionResults?.value ?? {}).some((id) => !questionIds.has(id))) {
+      throw rpcError(Code.InvalidArgument, "an answer names no question of the evaluation");
+    }
     const stored = clone(HistorySchema, req);
     stored.id = `history-${String(state.home.histories.length + 1).padStart(4, "0")}`;
     stored.submitAt = BigInt(Math.floor(Date.now() / 1000));

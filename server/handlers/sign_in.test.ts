@@ -64,6 +64,53 @@ describe("password sign-in", () => {
   });
 });
 
+describe("what a sign-in must carry", () => {
+  it.each([
+    ["another scope", { ...signIn, scope: Claims_Scope.APP }],
+    ["another agent", { ...signIn, agent: "WEB" }],
+    ["no from-app flag", { ...signIn, fromApp: false }],
+  ])("refuses a password sign-in with %s, right password or not", async (_case, carried) => {
+    expect((await status(staff.login({ mobile: carerMobile, password: devPassword, ...carried }))).code).toBe(3);
+    expect((await status(staff.loginWithCode({ mobile: carerMobile, code: "000000", ...carried }))).code).toBe(3);
+  });
+
+  it("refuses code requests, checks, resets and registrations for another scope", async () => {
+    const other = Claims_Scope.APP;
+    const calls = [
+      staff.getVerifyCode({ mobile: "13877777777", usage: CodeReq_Usage.REGISTER, scope: other }),
+      staff.validateVerifyCode({ mobile: carerMobile, code: "1", usage: CodeReq_Usage.LOGIN, scope: other }),
+      staff.resetPassword({ mobile: carerMobile, code: "1", newPassword: "x", scope: other }),
+      staff.registerStaff({ mobile: "13877777777", code: "1", password: "x", scope: other }),
+    ];
+    expect((await Promise.all(calls.map(status))).map((s) => s.code)).toEqual([3, 3, 3, 3]);
+  });
+
+  it("after five wrong passwords refuses the number for a while, even with the right one; other numbers go on", async () => {
+    const mobile = "13800000013";
+    for (let i = 0; i < 5; i += 1) expect((await status(staff.login({ mobile, password: "guess", ...signIn }))).code).toBe(10001);
+    expect((await status(staff.login({ mobile, password: devPassword, ...signIn }))).code).toBe(10003);
+    expect((await staff.login({ mobile: "13800000014", password: devPassword, ...signIn })).staff?.mobile).toBe("13800000014");
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + 16 * 60_000);
+    try {
+      expect((await staff.login({ mobile, password: devPassword, ...signIn })).staff?.mobile).toBe(mobile);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hashes passwords off the event loop: a crowd of sign-ins holds up no other call", async () => {
+    const crowd = Array.from({ length: 60 }, () => staff.login({ mobile: "13800000012", password: devPassword, ...signIn }).then(() => Date.now()));
+    const asked = Date.now();
+    await staff.checkExists({ mobile: carerMobile });
+    const answered = Date.now();
+    const signedIn = await Promise.all(crowd);
+    // the other call did not wait for the hashing: most sign-ins were still running when it came back
+    expect(signedIn.filter((at) => at > answered).length).toBeGreaterThan(30);
+    expect(answered - asked).toBeLessThan(Math.max(...signedIn) - asked);
+  });
+});
+
 describe("SMS codes", () => {
   it("never puts the code in the reply; the console and the control have it, and it signs in once", async () => {
     const mobile = "13800000002";
@@ -142,6 +189,17 @@ describe("back-office sign-in by QR code", () => {
     await qr("LG", code, token);
     expect(server.control.qrLogin(text)).toMatchObject({ status: "confirmed", staffId: "staff-carer-01" });
     expect((await status(qr("LG", code, token))).code).toBe(9);
+  });
+
+  it("refuses a confirmation that no scan came before, and takes it after the scan", async () => {
+    const token = server.control.issueToken("staff-carer-01").raw;
+    const text = server.control.createQrLogin();
+    const code = text.slice("qrlogin://".length);
+    expect((await status(qr("LG", code, token))).code).toBe(9);
+    expect(server.control.qrLogin(text)?.status).toBe("waiting");
+    await qr("HT", code, token);
+    await qr("LG", code, token);
+    expect(server.control.qrLogin(text)?.status).toBe("confirmed");
   });
 
   it("refuses an unknown code, an unknown step and another worker's scan", async () => {

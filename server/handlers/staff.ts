@@ -1,10 +1,11 @@
 import { randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter } from "@connectrpc/connect";
-import { CodeReq_Usage, LoginRespSchema, StaffSchema, StaffService, type Staff } from "../../src/pb/admin/staff_pb";
+import { CodeReq_Usage, type LoginReq, LoginRespSchema, StaffSchema, StaffService, type Staff } from "../../src/pb/admin/staff_pb";
+import { Claims_Scope } from "../../src/pb/auth/token_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { Status } from "../../src/pb/common/enum_pb";
-import { hashPassword, orgIdsOf, publicStaff, type DevState } from "../state";
+import { hashPasswordAsync, orgIdsOf, publicStaff, type DevState } from "../state";
 import { requireSignInUsage, SignInCode } from "../sms_codes";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
@@ -12,6 +13,17 @@ import { updateOwnStaff } from "./home";
 
 /** Mainland mobile numbers: what the SMS gateway can reach. */
 const mobilePattern = /^1\d{10}$/;
+
+/** The accounts of this app sign in to the back-office scope; anything else is another client's business. */
+function requireAppScope(scope: Claims_Scope): void {
+  if (scope !== Claims_Scope.ADMINWEB) throw rpcError(Code.InvalidArgument, "unsupported scope");
+}
+
+/** A sign-in from this app: its scope, its agent and the from-app flag, as the app sends them. */
+function requireAppSignIn(req: LoginReq): void {
+  requireAppScope(req.scope);
+  if (req.agent !== "APP_QUELMO" || !req.fromApp) throw rpcError(Code.InvalidArgument, "unsupported sign-in client");
+}
 
 export function registerStaffService(router: ConnectRouter, state: DevState): void {
   const byMobile = (mobile: string): Staff | undefined => [...state.staff.values()].find((s) => s.mobile === mobile);
@@ -38,16 +50,21 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
 
     update: (req, ctx) => updateOwnStaff(state, req, ctx),
 
-    login(req) {
+    async login(req) {
+      requireAppSignIn(req);
+      state.passwordGuard.check(req.mobile);
       const staff = byMobile(req.mobile);
       // an unknown number and a wrong password answer alike, so the reply tells nobody which numbers exist
-      if (!staff || !passwordMatches(staff, req.password)) {
+      if (!staff || !(await passwordMatches(staff, req.password))) {
+        state.passwordGuard.failed(req.mobile);
         throw rpcError(SignInCode.wrongPassword, "手机号或密码错误");
       }
+      state.passwordGuard.succeeded(req.mobile);
       return signIn(staff);
     },
 
     loginWithCode(req) {
+      requireAppSignIn(req);
       const staff = byMobile(req.mobile);
       if (!staff) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
       state.smsCodes.consume(req.mobile, CodeReq_Usage.LOGIN, req.code);
@@ -55,6 +72,7 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
     },
 
     getVerifyCode(req) {
+      requireAppScope(req.scope);
       requireSignInUsage(req.usage);
       if (!mobilePattern.test(req.mobile)) throw rpcError(Code.InvalidArgument, "手机号格式不正确");
       const exists = byMobile(req.mobile) !== undefined;
@@ -65,6 +83,7 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
     },
 
     validateVerifyCode(req) {
+      requireAppScope(req.scope);
       requireSignInUsage(req.usage);
       state.smsCodes.check(req.mobile, req.usage, req.code);
       return create(EmptySchema);
@@ -74,39 +93,44 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
       return { result: byMobile(req.mobile) !== undefined };
     },
 
-    registerStaff(req) {
+    async registerStaff(req) {
+      requireAppScope(req.scope);
       if (req.password === "") throw rpcError(Code.InvalidArgument, "密码不能为空");
+      const salt = randomBytes(16).toString("hex");
+      const password = await hashPasswordAsync(req.password, salt);
+      // checked after the wait, so two registrations of one number cannot both pass
       if (byMobile(req.mobile)) throw rpcError(Code.AlreadyExists, "该帐号已存在");
       state.smsCodes.consume(req.mobile, CodeReq_Usage.REGISTER, req.code);
-      const salt = randomBytes(16).toString("hex");
       const staff = create(StaffSchema, {
         id: `staff-${randomUUID()}`,
         username: req.mobile,
         mobile: req.mobile,
         status: Status.ACTIVE,
         salt,
-        password: hashPassword(req.password, salt),
+        password,
         createAt: BigInt(Math.floor(Date.now() / 1000)),
       });
       state.staff.set(staff.id, staff);
       return create(EmptySchema);
     },
 
-    resetPassword(req) {
+    async resetPassword(req) {
+      requireAppScope(req.scope);
       if (req.newPassword === "") throw rpcError(Code.InvalidArgument, "密码不能为空");
       const staff = byMobile(req.mobile);
       if (!staff) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
       state.smsCodes.consume(req.mobile, CodeReq_Usage.RESET_PSW, req.code);
-      staff.salt = randomBytes(16).toString("hex");
-      staff.password = hashPassword(req.newPassword, staff.salt);
+      const salt = randomBytes(16).toString("hex");
+      staff.password = await hashPasswordAsync(req.newPassword, salt);
+      staff.salt = salt;
       return create(EmptySchema);
     },
   });
 }
 
-function passwordMatches(staff: Staff, password: string): boolean {
+async function passwordMatches(staff: Staff, password: string): Promise<boolean> {
   if (staff.salt === "" || staff.password === "") return false;
-  const given = Buffer.from(hashPassword(password, staff.salt), "hex");
+  const given = Buffer.from(await hashPasswordAsync(password, staff.salt), "hex");
   const stored = Buffer.from(staff.password, "hex");
   return given.length === stored.length && timingSafeEqual(given, stored);
 }

@@ -55,6 +55,8 @@ async function phone(at: { latitude: number; longitude: number }, on: Browser = 
   context = await phoneContext(on, { geolocation: at, permissions: ["geolocation"] });
   page = await context.newPage();
   await page.clock.setFixedTime(nineOClockMs);
+  // the server judges the times the phone sends by the phone's moment
+  server.control.setTime(nineOClockMs);
 }
 
 const openHomeAs = (staffId: string) => openSignedInHome(page, server, staffId);
