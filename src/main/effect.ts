@@ -56,11 +56,14 @@ async function _initState(_action: Action, ctx: EffectContext<MainState>): Promi
       console.warn("foreground notification not posted", error),
     );
   }
-  // A failure keeps the locations for the next try; it surfaces only as an unhandled error.
-  void DeviceManager.pushBeaconLocation();
+  // The tables' SQLite engine is no part of the first screen: the upload and the pull open them once it
+  // has painted. A failed upload keeps the locations for the next try; it surfaces only as an unhandled error.
+  const painted = platform.idle.afterFirstPaint();
+  void painted.then(() => DeviceManager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
   JPushManager.jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
+  await painted;
   Loading.showLoading();
   try {
     await DeviceManager.pullDevice();

@@ -17,6 +17,7 @@ import { FakeAppProcess } from "../platform/testing/app_process";
 import { FakeAssets } from "../platform/testing/assets";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
+import { FakeIdle } from "../platform/testing/idle";
 import { FakeLifecycle } from "../platform/testing/lifecycle";
 import { FakeLocale } from "../platform/testing/locale";
 import { FakeMethodChannels } from "../platform/testing/method_channels";
@@ -49,6 +50,7 @@ let channels: FakeMethodChannels;
 let preferences: MemoryPreferences;
 let appProcess: FakeAppProcess;
 let broadcasts: string[];
+let idle: FakeIdle;
 let pulls: { release: () => void }[];
 
 beforeEach(async () => {
@@ -58,7 +60,9 @@ beforeEach(async () => {
   channels.register(NativeChannel.createNotification, async () => "shown");
   preferences = new MemoryPreferences();
   appProcess = new FakeAppProcess();
+  idle = new FakeIdle();
   installPlatform({
+    idle,
     lifecycle,
     methodChannels: channels,
     preferences,
@@ -155,6 +159,18 @@ describe("first show", () => {
     expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["未登录", "未登录"]);
+  });
+
+  it("the device pull and the upload of kept locations wait for the first paint", async () => {
+    idle.hold();
+    await startApp(worker);
+    expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
+    expect(DeviceManager.pushBeaconLocation).not.toHaveBeenCalled();
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
+    await act(async () => idle.paint());
+    expect(DeviceManager.pullDevice).toHaveBeenCalledOnce();
+    expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
   });
 
   it("on iOS: no foreground notification", async () => {

@@ -51,6 +51,8 @@ import type { LocationService } from "./location";
 import { BrowserLocation } from "./browser/location";
 import type { LocalMedia } from "./local_media";
 import { BrowserLocalMedia } from "./browser/local_media";
+import type { IdleScheduler } from "./idle";
+import { BrowserIdle } from "./browser/idle";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -76,6 +78,7 @@ export interface Platform {
   keyboard: Keyboard;
   location: LocationService;
   localMedia: LocalMedia;
+  idle: IdleScheduler;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -104,6 +107,7 @@ const browserFactories: Factories = {
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
   localMedia: () => new BrowserLocalMedia(),
+  idle: () => new BrowserIdle(),
 };
 
 const instances: Partial<Platform> = {};

@@ -110,6 +110,27 @@ describe("BottomTabBar", () => {
     expectHighlighted("发现", "found_on.svg");
   });
 
+  it("starting on the first page reads no size of the pager (no layout before the first paint)", () => {
+    const measured = vi.fn(() => width);
+    restoreLayout();
+    restoreLayout = stubLayout({ clientWidth: measured });
+    render(<BottomTabBar {...props()} />);
+    expect(measured).not.toHaveBeenCalled();
+    fireEvent.click(tab("照护"));
+    expect(pager().scrollLeft).toBe(WIDTH);
+  });
+
+  it("draws icons given as elements in the page, the selected one on the selected tab", () => {
+    const icon = (name: string) => <svg data-testid={name} />;
+    render(<BottomTabBar {...props({ tabImages: [[icon("found-on"), icon("found-off")], [icon("care-on"), icon("care-off")]] })} />);
+    expect(tab("发现").querySelector("img")).toBeNull();
+    expect(screen.getByTestId("found-on")).toBeTruthy();
+    expect(screen.getByTestId("care-off")).toBeTruthy();
+    fireEvent.click(tab("照护"));
+    expect(screen.getByTestId("found-off")).toBeTruthy();
+    expect(screen.getByTestId("care-on")).toBeTruthy();
+  });
+
   it("builds before the pager has a size", () => {
     width = 0;
     render(<BottomTabBar {...props({ selectedIndex: 1 })} />);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "./asset_url";
 
 export const TAB_LENGTH_MISMATCH = "tabViews、tabHosts、tabImages长度不相等";
@@ -6,18 +6,22 @@ export const TAB_LENGTH_MISMATCH = "tabViews、tabHosts、tabImages长度不相�
 const SELECTED_COLOR = "#393483";
 const UNSELECTED_COLOR = "#666666";
 
+/** An image's path under the assets, or the icon itself (drawn in the page, so it costs no request). */
+export type TabIcon = string | ReactElement;
+
 export interface BottomTabBarProps {
   tabViews: readonly ReactNode[];
   tabHosts: readonly string[];
-  /** Per tab: the image while selected, then the image otherwise. */
-  tabImages: readonly (readonly [string, string])[];
+  /** Per tab: the icon while selected, then the icon otherwise. */
+  tabImages: readonly (readonly [TabIcon, TabIcon])[];
   /** Told when the user taps a tab; a swipe tells nothing. */
   selectChange?: (index: number) => void;
   selectedIndex: number;
 }
 
-function getTabImage(path: string): ReactNode {
-  return <img src={assetUrl(path)} alt="" width={26} height={26} style={{ display: "block" }} />;
+function getTabImage(icon: TabIcon): ReactNode {
+  if (typeof icon !== "string") return icon;
+  return <img src={assetUrl(icon)} alt="" width={26} height={26} style={{ display: "block" }} />;
 }
 
 function getTabIcon(tabImages: BottomTabBarProps["tabImages"], index: number, selectedIndex: number): ReactNode {
@@ -116,8 +120,13 @@ function TabPager({ tabViews, tabHosts, tabImages, selectChange, selectedIndex: 
     if (el) el.scrollLeft = index * el.clientWidth;
   };
 
-  // The pager follows the owner's index when that changes (and at the start).
-  useLayoutEffect(() => moveTo(ownerIndex), [ownerIndex]);
+  // The pager follows the owner's index when that changes, and at the start unless that is the first page,
+  // where a new pager already is: measuring it then would force a layout before the first paint.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current || ownerIndex !== 0) moveTo(ownerIndex);
+    started.current = true;
+  }, [ownerIndex]);
 
   const onScroll = () => {
     const el = pager.current;
