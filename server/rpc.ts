@@ -1,6 +1,6 @@
 import type http from "node:http";
 import type http2 from "node:http2";
-import { Code, ConnectError, createConnectRouter, type ConnectRouter } from "@connectrpc/connect";
+import { Code, ConnectError, createConnectRouter, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
 import type { UniversalHandler } from "@connectrpc/connect/protocol";
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import type { DescService } from "@bufbuild/protobuf";
@@ -29,11 +29,18 @@ export function createRpcHandler(
     interceptors: [behaviours.interceptor()],
   });
   // Every service goes in through this view of the router, so that a reply set by a test can stand in
-  // for any method, with or without code of its own.
+  // for any method, with or without code of its own. Handler groups may each serve some methods of one
+  // service: their methods are gathered, and each service is registered once with all of them.
+  const gathered = new Map<string, { service: DescService; methods: Record<string, unknown> }>();
   const answering: ConnectRouter = {
     handlers: router.handlers,
-    service(service, implementation, options) {
-      router.service(service, behaviours.withSetReplies(service, implementation), options);
+    service(service, implementation) {
+      const entry = gathered.get(service.typeName) ?? { service, methods: {} };
+      for (const [name, method] of Object.entries(implementation)) {
+        if (name in entry.methods) throw new Error(`${service.typeName}.${name} has two handlers`);
+        entry.methods[name] = method;
+      }
+      gathered.set(service.typeName, entry);
       return this;
     },
     rpc(method, impl, options) {
@@ -42,10 +49,10 @@ export function createRpcHandler(
     },
   };
   register(answering);
-  const served = new Set(router.handlers.map((h) => h.service.typeName));
   for (const service of services) {
-    if (!served.has(service.typeName)) answering.service(service, {});
+    if (!gathered.has(service.typeName)) gathered.set(service.typeName, { service, methods: {} });
   }
+  for (const { service, methods } of gathered.values()) router.service(service, behaviours.withSetReplies(service, methods as Partial<ServiceImpl<DescService>>));
   const paths = new Map<string, UniversalHandler>();
   for (const handler of router.handlers) {
     if (!paths.has(handler.requestPath)) paths.set(handler.requestPath, handler);
