@@ -47,6 +47,14 @@ describe("AddApproval", () => {
     await expect(send("staff-nurse-01", "org-1001,org-1002", SchedulingApproval_Model.OVERTIME, body)).resolves.toBeTruthy();
   });
 
+  it("refuses a leave that shares a day with one asked for before, as the scheduler does", async () => {
+    const day = 1_767_196_800n;
+    const leaveFrom = (start: bigint, days: bigint) => pack(SchedulingApproval_LeaveBodySchema, { dateTime: start, memo: "事由", days, type: 2 });
+    await send("staff-carer-02", "org-1001", SchedulingApproval_Model.LEAVE, leaveFrom(day, 2n));
+    expect(await refusal(send("staff-carer-02", "org-1001", SchedulingApproval_Model.LEAVE, leaveFrom(day + 86400n, 3n)))).toBe(12301);
+    await expect(send("staff-carer-02", "org-1001", SchedulingApproval_Model.LEAVE, leaveFrom(day + 2n * 86400n, 1n))).resolves.toBeTruthy();
+  });
+
   const leave = (days: bigint, file?: string) => pack(SchedulingApproval_LeaveBodySchema, { dateTime: 1n, memo: "事由", days, type: 1, file });
   const punch = (id: string, time: "begin" | "end") => {
     const s = shift(id);

@@ -15,7 +15,7 @@ import {
 import type { Staff } from "../../src/pb/admin/staff_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
 import { type DevState, orgIdsOf } from "../state";
-import { rpcError } from "../status";
+import { ServerCode, rpcError } from "../status";
 import { requireSession } from "./auth";
 
 const TYPE_URL_PREFIX = "type.googleapis.com/";
@@ -43,6 +43,21 @@ function unpackBody<Desc extends DescMessage>(approval: SchedulingApproval, sche
 
 function findShift(state: DevState, id: string): Scheduling | undefined {
   return [...state.home.schedulings, ...state.approvals.missedShifts].find((s) => s.id === id);
+}
+
+/** First and last day of a leave, as the records read them: the start, and the start plus the days after it. */
+const leaveSpan = (dateTime: bigint, days: bigint): [bigint, bigint] => [dateTime, dateTime + (days - 1n) * 86400n];
+
+/** Does a leave from `dateTime` share a day with a leave the worker asked for that is still standing? */
+function overlapsLeave(state: DevState, staffId: string, dateTime: bigint, days: bigint): boolean {
+  const [start, end] = leaveSpan(dateTime, days);
+  return state.approvals.approvals.some((a) => {
+    if (a.staffId !== staffId || a.model !== SchedulingApproval_Model.LEAVE) return false;
+    if (a.status === SchedulingApproval_Status.REJECT || a.status === SchedulingApproval_Status.DELETED || !a.modelBody) return false;
+    const other = fromBinary(SchedulingApproval_LeaveBodySchema, a.modelBody.value);
+    const [otherStart, otherEnd] = leaveSpan(other.dateTime, other.days);
+    return start <= otherEnd && otherStart <= end;
+  });
 }
 
 /** The key of an object address handed out by the object store. */
@@ -75,6 +90,7 @@ function checkApproval(state: DevState, staff: Staff, orgs: readonly string[], r
       const known = body.type >= SchedulingApproval_LeaveBody_Type.COMPASSIONATE_LEAVE && body.type <= SchedulingApproval_LeaveBody_Type.JOB_INJURY_lV1_LEAVE;
       if (!known) throw invalid("unknown leave type");
       if (body.memo === "") throw invalid("memo must not be empty");
+      if (overlapsLeave(state, staff.id, body.dateTime, body.days)) throw rpcError(ServerCode.leaveOverlaps, "the leave overlaps a leave already asked for");
       if (body.file !== undefined && body.file !== "") {
         const key = objectKeyOf(body.file);
         if (!key || !state.objects.objects.has(key)) throw invalid("file is not an uploaded object");

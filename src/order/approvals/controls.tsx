@@ -14,8 +14,8 @@ export function RequestScaffold({ title, onBack, children }: { title: string; on
   );
 }
 
-/** One labelled row; with `onTap` its value is a button followed by the open icon. */
-export function FormRow({ label, value, onTap }: { label: string; value: ReactNode; onTap?: () => void }): ReactNode {
+/** One labelled row; with `onTap` its value is a button followed by the icon (the open icon when none is named). */
+export function FormRow({ label, value, onTap, icon = "images/icon_open.svg" }: { label: string; value: ReactNode; onTap?: () => void; icon?: string }): ReactNode {
   return (
     <div style={{ height: 52, padding: "0 16px", display: "flex", alignItems: "center", background: "#ffffff", borderBottom: "1px solid #F0F0F0", fontSize: 15 }}>
       <span style={{ color: "#333333", flex: "none" }}>{label}</span>
@@ -27,7 +27,7 @@ export function FormRow({ label, value, onTap }: { label: string; value: ReactNo
           style={{ marginLeft: "auto", height: "100%", padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", gap: 8, fontSize: 15, color: "#666666", fontFamily: "inherit" }}
         >
           {value}
-          <img src={assetUrl("images/icon_open.svg")} alt="" width={16} height={16} />
+          <img src={assetUrl(icon)} alt="" width={16} height={16} />
         </button>
       ) : (
         <span style={{ marginLeft: "auto", color: "#666666" }}>{value}</span>
