@@ -1,54 +1,25 @@
 import { fromBinary } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { publicStaff } from "../../../server/state";
-import { type DevServer, startDevServer } from "../../../server/index";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BottomSelectDialog, type OnbtnClickListener } from "../../dialog/BottomSelectDialog";
 import { Loading } from "../../dialog/Loading";
 import type { LivePage } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../my/login/test_support";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_LeaveBodySchema } from "../../pb/admin/scheduling_pb";
-import { installPlatform, resetPlatform } from "../../platform";
-import { FakePhotoPicker } from "../../platform/testing/photo_picker";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { LocalStorage } from "../../utils/LocalStorage";
-import { storedStaffInfo } from "../../utils/staff_info";
+import { useApprovalBench } from "../approvals/test_support";
 import { LeaveActionCreator as A } from "./action";
 import { LeavePage } from "./page";
 import type { LeaveState } from "./state";
 
-let server: DevServer;
+const bench = useApprovalBench("staff-carer-04", [LeavePage as never]);
 let page: LivePage;
-let photos: FakePhotoPicker;
 const state = () => page.getState() as LeaveState;
-const sent = () => server.control.state.approvals.approvals.filter((a) => a.staffId === "staff-carer-04");
+const sent = () => bench.sent();
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "sick note.jpg", { type: "image/jpeg" });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  const doubles = installSignInDoubles(server.url);
-  photos = new FakePhotoPicker();
-  installPlatform({ photoPicker: photos });
-  useRoutes([LeavePage as never], () => doubles.credentials);
-  await LocalStorage.save("token", server.control.issueToken("staff-carer-04").raw);
-  await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server.control.state.staff.get("staff-carer-04")!)));
-  await ClientChannelManager.initErrorStr();
-  openOnly("MainPage");
+beforeEach(() => {
   void appNavigator.pushNamed("LeavePage");
   page = appNavigator.current!.page!;
-});
-
-afterEach(() => {
-  server.control.reset();
-  while (Loading._isShow) Loading.dissmiss();
-  vi.restoreAllMocks();
-  resetPlatform();
 });
 
 /** The picture's sheet, then its "拍摄" row. */
@@ -59,7 +30,7 @@ async function takePhoto(): Promise<void> {
     listener = given;
   });
   await page.dispatch(A.onPicUpload());
-  photos.queued.push(photo());
+  bench.photos.queued.push(photo());
   listener!.onClick(0);
   await vi.waitFor(() => expect(state().path).toBeDefined());
 }
@@ -68,7 +39,7 @@ describe("the leave page", () => {
   it("clears the photo at every type choice, the type shown included, and then asks for one", async () => {
     await page.dispatch(A.saveType("病假"));
     await takePhoto();
-    expect(photos.requests[0]).toEqual({ source: "camera", maxWidth: 480, maxHeight: 640 });
+    expect(bench.photos.requests[0]).toEqual({ source: "camera", maxWidth: 480, maxHeight: 640 });
     await page.dispatch(A.saveType("病假"));
     expect(state().path).toBeUndefined();
     state().inputController.text = "发烧";
@@ -81,13 +52,13 @@ describe("the leave page", () => {
     await page.dispatch(A.saveType("病假"));
     await takePhoto();
     state().inputController.text = "发烧";
-    server.control.fail("tps.OssService/Signature", 14, "unavailable");
+    bench.server.control.fail("tps.OssService/Signature", 14, "unavailable");
     await page.dispatch(A.onSubmit());
     expect(lastToast()).toBe("网络连接错误");
     expect(Loading._isShow).toBe(false);
     expect(sent()).toHaveLength(0);
 
-    server.control.reset();
+    bench.server.control.reset();
     await page.dispatch(A.onSubmit());
     expect(lastToast()).toBe("提交成功");
     expect(routeNames()).toEqual(["MainPage"]);
@@ -95,7 +66,7 @@ describe("the leave page", () => {
     const key = decodeURIComponent(new URL(body.file).pathname.slice(1));
     // the photo's own name is not the object's: two notes named alike never meet
     expect(key).not.toContain("sick");
-    expect(server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    expect(bench.server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   });
 
   it("keeps the inputs after the scheduler's refusal, and a new tap sends a new request", async () => {
@@ -105,12 +76,12 @@ describe("the leave page", () => {
     await page.dispatch(A.saveStartDate(later));
     await page.dispatch(A.saveEndDate(later));
     state().inputController.text = "家中有事";
-    server.control.fail("admin.SchedulingService/AddApproval", 12301);
+    bench.server.control.fail("admin.SchedulingService/AddApproval", 12301);
     await page.dispatch(A.onSubmit());
     expect(lastToast()).toBe("请假时间与已有申请重叠");
     expect(state().inputController.text).toBe("家中有事");
     expect(routeNames()).toEqual(["MainPage", "LeavePage"]);
-    server.control.reset();
+    bench.server.control.reset();
     await page.dispatch(A.onSubmit());
     expect(lastToast()).toBe("提交成功");
     expect(sent()).toHaveLength(before + 1);
