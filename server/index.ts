@@ -10,6 +10,7 @@ import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
 import { registerHomeServices } from "./handlers/home";
 import { registerPublishingServices } from "./handlers/publishing";
+import { registerApprovalServices } from "./handlers/approvals";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -91,6 +92,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerTpsServices(router, state);
       registerHomeServices(router, state);
       registerPublishingServices(router, state);
+      registerApprovalServices(router, state);
     },
     behaviours,
   );

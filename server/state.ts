@@ -11,6 +11,7 @@ import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
+import { type ApprovalData, createApprovalData } from "./seed_approvals";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -32,6 +33,8 @@ export interface DevState {
   home: HomeData;
   /** Copywriting texts, topics and the posts made. */
   publishing: PublishingData;
+  /** The workers' requests to the scheduler, and past shifts with a punch missing. */
+  approvals: ApprovalData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -67,6 +70,7 @@ export function createState(): DevState {
     publishing: createPublishingData(),
     passwordGuard: new PasswordGuard(),
     now: () => Date.now(),
+    approvals: createApprovalData(Date.now()),
   };
 }
 

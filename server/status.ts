@@ -7,6 +7,8 @@ export const ServerCode = {
   tokenExpired: 10401,
   /** A newer sign-in of the same account replaced this one. */
   tokenReplaced: 10301,
+  /** A leave shares a day with one the worker asked for before. */
+  leaveOverlaps: 12301,
 } as const;
 
 /** A status error with any code: standard codes as they are, the server's own through the trailer marker. */

@@ -42,7 +42,7 @@ export class MonthPickerModel {
     this.fill();
   }
 
-  private fill(): void {
+  protected fill(): void {
     const year = this.currentTime.getFullYear();
     const first = this.firstAllowedMonth(year);
     const last = year === this.lastDate.getFullYear() ? this.lastDate.getMonth() + 1 : 12;

@@ -1,8 +1,10 @@
 /** The test hook of the app's browser build (test/e2e/fixtures/app): routes opened and read from outside. */
+import { type DescMessage, type MessageShape, toJsonString } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
 
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
+  openWithMessages(name: string, messages: Record<string, { type: string; json: string }>, args?: Record<string, unknown>): void;
   routes(): string[];
   top(): string;
 }
@@ -11,6 +13,15 @@ type WithHook = { e2e: AppHook };
 /** Opens a route as a scan or the home screen's drawer would. */
 export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([route, routeArgs]) => (window as unknown as WithHook).e2e.open(route, routeArgs), [name, args] as const);
+}
+
+/** Opens a route whose arguments include protocol messages (a shift, an order), as the screens pass them. */
+export async function openRouteWith(page: Page, name: string, messages: Record<string, [DescMessage, MessageShape<DescMessage>]>, args: Record<string, unknown> = {}): Promise<void> {
+  const sent = Object.fromEntries(Object.entries(messages).map(([key, [schema, message]]) => [key, { type: schema.typeName, json: toJsonString(schema, message) }]));
+  await page.evaluate(
+    ({ route, routeMessages, routeArgs }) => (window as unknown as WithHook).e2e.openWithMessages(route, routeMessages, routeArgs),
+    { route: name, routeMessages: sent, routeArgs: args },
+  );
 }
 
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());

@@ -1,0 +1,58 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { type DevServer, startDevServer } from "../../../server/index";
+import { publicStaff } from "../../../server/state";
+import { Loading } from "../../dialog/Loading";
+import type { PageDef } from "../../framework";
+import { installSignInDoubles, openOnly, useRoutes } from "../../my/login/test_support";
+import type { SchedulingApproval } from "../../pb/admin/scheduling_pb";
+import { installPlatform, resetPlatform } from "../../platform";
+import { FakePhotoPicker } from "../../platform/testing/photo_picker";
+import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import { LocalStorage } from "../../utils/LocalStorage";
+import { storedStaffInfo } from "../../utils/staff_info";
+
+export interface ApprovalBench {
+  readonly server: DevServer;
+  readonly photos: FakePhotoPicker;
+  /** The requests the worker has sent so far. */
+  sent(): SchedulingApproval[];
+}
+
+/**
+ * The development back-end for a file's tests, and before each test the worker signed in (token and staff
+ * record stored) with the request pages routed over a main screen.
+ */
+export function useApprovalBench(staffId: string, pages: readonly PageDef<never>[]): ApprovalBench {
+  let server: DevServer | undefined;
+  let photos = new FakePhotoPicker();
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const doubles = installSignInDoubles(server!.url);
+    photos = new FakePhotoPicker();
+    installPlatform({ photoPicker: photos });
+    useRoutes(pages, () => doubles.credentials);
+    await LocalStorage.save("token", server!.control.issueToken(staffId).raw);
+    await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server!.control.state.staff.get(staffId)!)));
+    await ClientChannelManager.initErrorStr();
+    openOnly("MainPage");
+  });
+  afterEach(() => {
+    server?.control.reset();
+    while (Loading._isShow) Loading.dissmiss();
+    vi.restoreAllMocks();
+    resetPlatform();
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get photos() {
+      return photos;
+    },
+    sent: () => server!.control.state.approvals.approvals.filter((a) => a.staffId === staffId),
+  };
+}
