@@ -1,6 +1,6 @@
 import type http from "node:http";
 import type http2 from "node:http2";
-import { Code, ConnectError, createConnectRouter, type ConnectRouter } from "@connectrpc/connect";
+import { Code, ConnectError, createConnectRouter, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
 import type { UniversalHandler } from "@connectrpc/connect/protocol";
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import type { DescService } from "@bufbuild/protobuf";
@@ -28,12 +28,19 @@ export function createRpcHandler(
     acceptCompression: [],
     interceptors: [behaviours.interceptor()],
   });
-  // Every service goes in through this view of the router, so that a reply set by a test can stand in
-  // for any method, with or without code of its own.
-  const answering: ConnectRouter = {
+  // Handler groups may each give some methods of one service: they are gathered per service first, and
+  // every service then goes in once, so that a reply set by a test can stand in for any method, with or
+  // without code of its own.
+  const gathered = new Map<string, { service: DescService; methods: Record<string, unknown> }>();
+  const gathering: ConnectRouter = {
     handlers: router.handlers,
-    service(service, implementation, options) {
-      router.service(service, behaviours.withSetReplies(service, implementation), options);
+    service(service, implementation) {
+      const entry = gathered.get(service.typeName) ?? { service, methods: {} };
+      for (const [name, method] of Object.entries(implementation)) {
+        if (Object.hasOwn(entry.methods, name)) throw new Error(`${service.typeName}.${name} is given twice`);
+        entry.methods[name] = typeof method === "function" ? method.bind(implementation) : method;
+      }
+      gathered.set(service.typeName, entry);
       return this;
     },
     rpc(method, impl, options) {
@@ -41,11 +48,9 @@ export function createRpcHandler(
       return this;
     },
   };
-  register(answering);
-  const served = new Set(router.handlers.map((h) => h.service.typeName));
-  for (const service of services) {
-    if (!served.has(service.typeName)) answering.service(service, {});
-  }
+  register(gathering);
+  for (const service of services) gathering.service(service, {});
+  for (const { service, methods } of gathered.values()) router.service(service, behaviours.withSetReplies(service, methods as Partial<ServiceImpl<DescService>>));
   const paths = new Map<string, UniversalHandler>();
   for (const handler of router.handlers) {
     if (!paths.has(handler.requestPath)) paths.set(handler.requestPath, handler);

@@ -7,6 +7,7 @@ import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
+import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 
@@ -35,7 +36,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -46,7 +47,10 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  const home = createHomeData(Date.now());
+  placeAttendanceSites(orgs);
+  home.schedulings.push(...attendanceSchedulings(Date.now()));
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home };
 }
 
 export function hashPassword(password: string, salt: string): string {

@@ -24,7 +24,7 @@ import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode }
 const DEFAULT_PAGE_SIZE = 30;
 
 /** The signed-in worker behind the call. */
-function caller(state: DevState, ctx: HandlerContext): Staff {
+export function caller(state: DevState, ctx: HandlerContext): Staff {
   const staff = state.staff.get(requireSession(state, ctx).staffId);
   if (!staff) throw rpcError(Code.NotFound, "staff not found");
   return staff;
