@@ -57,10 +57,12 @@ type SchedulingInit = Exclude<MessageInitShape<typeof SchedulingSchema>, Schedul
 export function attendanceSchedulings(nowMs: number): Scheduling[] {
   const now = Math.floor(nowMs / 1000);
   const { NORMAL, ABNORMAL, UNKNOWN } = Scheduling_PunchStatus;
-  // begun an hour ago: the next punch is the clock-in
-  const opening = { beginTime: BigInt(now - HOUR), endTime: BigInt(now + 7 * HOUR) };
+  // both begin today, so that the home screen lists them whenever the server starts
+  const today = shanghaiDayStart(now);
+  // begun up to an hour ago: the next punch is the clock-in
+  const opening = { beginTime: BigInt(Math.max(now - HOUR, today)), endTime: BigInt(now + 7 * HOUR) };
   // two hours before its end: the next punch is a clock-out, early
-  const closing = { beginTime: BigInt(now - 6 * HOUR), endTime: BigInt(now + 2 * HOUR) };
+  const closing = { beginTime: BigInt(Math.max(now - 6 * HOUR, today)), endTime: BigInt(now + 2 * HOUR) };
   const shift = (no: number, staffId: string, fields: SchedulingInit): Scheduling =>
     create(SchedulingSchema, {
       id: `scheduling-punch-${String(no).padStart(2, "0")}`,
@@ -68,7 +70,7 @@ export function attendanceSchedulings(nowMs: number): Scheduling[] {
       shiftId: "shift-day",
       orgId: "org-1001",
       status: Scheduling_Status.ACTIVE,
-      date: BigInt(shanghaiDayStart(Number(fields.beginTime))),
+      date: BigInt(today),
       checkInSt: UNKNOWN,
       checkOutSt: UNKNOWN,
       ...fields,
