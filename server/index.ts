@@ -11,6 +11,7 @@ import { registerTpsServices } from "./handlers/tps";
 import { registerHomeServices } from "./handlers/home";
 import { registerPublishingServices } from "./handlers/publishing";
 import { registerApprovalServices } from "./handlers/approvals";
+import { registerAttendanceServices } from "./handlers/attendance";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -93,6 +94,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerHomeServices(router, state);
       registerPublishingServices(router, state);
       registerApprovalServices(router, state);
+      registerAttendanceServices(router, state);
     },
     behaviours,
   );

@@ -8,6 +8,7 @@ import { ObjectStore } from "./objects";
 import { PasswordGuard } from "./password_guard";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
+import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
@@ -46,7 +47,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -57,6 +58,9 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
+  const home = createHomeData(Date.now());
+  placeAttendanceSites(orgs);
+  home.schedulings.push(...attendanceSchedulings(Date.now()));
   return {
     orgs,
     staff,
@@ -66,7 +70,7 @@ export function createState(): DevState {
     devices: new DeviceRecords(),
     objects: new ObjectStore(),
     logLines: [],
-    home: createHomeData(Date.now()),
+    home,
     publishing: createPublishingData(),
     passwordGuard: new PasswordGuard(),
     now: () => Date.now(),

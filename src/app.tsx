@@ -71,8 +71,8 @@ export const routeRows: readonly RouteRow[] = [
   route("LoginOrRegisteredPage", async () => (await import("./my/login/loginOrRegistered/page")).LoginOrRegisteredPage),
   route("RegisteredPage", async () => (await import("./my/login/registered/page")).RegisteredPage),
   route("QrloginPage", async () => (await import("./order/home/qrlogin/page")).QrloginPage),
-  route("AttendancePage"),
-  route("SelectAttendancePage"),
+  route("AttendancePage", async () => (await import("./order/home/attendance_page/page")).AttendancePage),
+  route("SelectAttendancePage", async () => (await import("./order/home/attendance_page/selectAttendance_page/page")).SelectAttendancePage),
   route("ArticleWagesPage"),
   route("ArticleWagesDetailPage"),
 ];

@@ -24,7 +24,7 @@ import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode }
 const DEFAULT_PAGE_SIZE = 30;
 
 /** The signed-in worker behind the call, the organisations it names checked. */
-const caller = requireStaff;
+export const caller = requireStaff;
 
 /** A worker asks only about themselves: naming anyone else is refused. */
 function onlySelf(staff: Staff, named: readonly string[]): void {

@@ -3,7 +3,7 @@ import type { Scheduling } from "../../pb/admin/scheduling_pb";
 /** A first punch may be made from two hours before the shift begins. */
 const LEAD_SECONDS = 7200n;
 /** No punch after three hours past the shift's end. */
-const GRACE_SECONDS = 10800n;
+export const GRACE_SECONDS = 10800n;
 
 /** May a punch of this shift be made at `now` (Unix seconds)? */
 export function allowedToClockIn(scheduling: Scheduling, now: bigint): boolean {

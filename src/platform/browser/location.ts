@@ -1,4 +1,5 @@
-import type { LocationFix, LocationService } from "../location";
+import type { LocationFix, LocationPermission, LocationService } from "../location";
+import { permissionState } from "./native/run_permissions";
 
 /** The address parts of a position; all empty without a reverse geocoder. */
 interface AddressParts {
@@ -27,6 +28,18 @@ export class BrowserLocation implements LocationService {
       // no permission query: the fix itself asks
       return true;
     }
+  }
+
+  /** A browser blocks a refused site for good; until it is asked, the permission is only not yet granted. */
+  async permissionStatus(): Promise<LocationPermission> {
+    if (!("geolocation" in navigator)) return "deniedForever";
+    const state = await permissionState("geolocation");
+    return state === "granted" ? "granted" : state === "denied" ? "deniedForever" : "denied";
+  }
+
+  /** A web page cannot open the browser's site settings. */
+  async openSettings(): Promise<boolean> {
+    return false;
   }
 
   async currentPosition(timeoutMs: number): Promise<LocationFix> {

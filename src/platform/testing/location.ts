@@ -1,8 +1,16 @@
-import type { LocationFix, LocationService } from "../location";
+import type { LocationFix, LocationPermission, LocationService } from "../location";
 
-/** A phone at `fix`; `granted` false refuses the permission, `fix` undefined makes every fix fail. */
+/**
+ * A phone at `fix`; `granted` false refuses the permission (`refusedForGood` says how), `fix` undefined
+ * makes every fix fail, and `hang` keeps every fix from ever arriving within its time-out.
+ */
 export class FakeLocation implements LocationService {
   granted = true;
+  refusedForGood = false;
+  hang = false;
+  /** Whether the phone's settings page can be opened, and how often it was. */
+  hasSettings = true;
+  settingsOpened = 0;
   fix?: LocationFix;
   /** How many fixes were asked for. */
   fixes = 0;
@@ -15,8 +23,21 @@ export class FakeLocation implements LocationService {
     return this.granted;
   }
 
-  async currentPosition(): Promise<LocationFix> {
+  async permissionStatus(): Promise<LocationPermission> {
+    return this.granted ? "granted" : this.refusedForGood ? "deniedForever" : "denied";
+  }
+
+  async openSettings(): Promise<boolean> {
+    if (this.hasSettings) this.settingsOpened += 1;
+    return this.hasSettings;
+  }
+
+  async currentPosition(timeoutMs: number): Promise<LocationFix> {
     this.fixes += 1;
+    if (this.hang) {
+      await new Promise((resolve) => setTimeout(resolve, timeoutMs));
+      throw new Error("position fix timed out");
+    }
     if (!this.fix) throw new Error("no position");
     return this.fix;
   }

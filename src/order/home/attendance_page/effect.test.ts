@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DevServer, startDevServer } from "../../../../server/index";
+import { publicStaff } from "../../../../server/state";
+import { Loading } from "../../../dialog/Loading";
+import type { LivePage } from "../../../framework";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { appNavigator } from "../../../navigation";
+import { installPlatform, resetPlatform } from "../../../platform";
+import { FakeDeviceInfo } from "../../../platform/testing/device_info";
+import { FakeLocation } from "../../../platform/testing/location";
+import { FakeMethodChannels } from "../../../platform/testing/method_channels";
+import { NativeChannel } from "../../../platform/method_channels";
+import { LocalStorage } from "../../../utils/LocalStorage";
+import { AttendanceAction, AttendanceActionCreator } from "./action";
+import { AttendancePage } from "./page";
+import { SelectAttendanceActionCreator } from "./selectAttendance_page/action";
+import { SelectAttendancePage } from "./selectAttendance_page/page";
+import type { SelectAttendanceState } from "./selectAttendance_page/state";
+import type { AttendanceState } from "./state";
+
+let server: DevServer;
+let location: FakeLocation;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  const doubles = installSignInDoubles(server.url);
+  location = new FakeLocation({ latitude: 31.2309, longitude: 121.4741 });
+  // an Android shell that grants the run-time permission
+  const methodChannels = new FakeMethodChannels();
+  methodChannels.register(NativeChannel.runPermissionHandler, async () => ({ state: "granted" }));
+  installPlatform({ location, methodChannels });
+  useRoutes([AttendancePage as never, SelectAttendancePage as never], () => doubles.credentials);
+  await LocalStorage.save("token", server.control.issueToken("staff-punch-04").raw);
+});
+
+afterEach(() => {
+  server.control.reset();
+  while (Loading._isShow) Loading.dissmiss();
+  vi.restoreAllMocks();
+  resetPlatform();
+});
+
+const shift = () => server.control.state.home.schedulings.find((s) => s.id === "scheduling-punch-04")!;
+
+function openAttendance(orgIds = "org-1001"): LivePage {
+  const staff = publicStaff(server.control.state.staff.get("staff-punch-04")!);
+  staff.orgIds = orgIds;
+  return openOnly("AttendancePage", { scheduling: shift(), staff });
+}
+
+const stateOf = <S>(page: LivePage) => page.getState() as S;
+
+describe("locating and the range test", () => {
+  it("a fix at 0,0 is a failed fix: no range test, its message, and no overlay left", async () => {
+    location.fix = { ...location.fix!, latitude: 0, longitude: 0 };
+    const page = openAttendance();
+    await vi.waitFor(() => expect(stateOf<AttendanceState>(page).latlng).toEqual({ latitude: 0, longitude: 0 }));
+    await vi.waitFor(() => expect(Loading._isShow).toBe(false));
+    expect(lastToast()).toBe("定位失败，请重新定位!");
+    expect(server.control.lastHeaders("admin.OrgService/ListOrgByPunch")).toBeUndefined();
+  });
+
+  it("a worker without organisations asks about [\"\"] with the organisation \"\" and is out of range", async () => {
+    const page = openAttendance("");
+    await vi.waitFor(() => expect(server.control.lastHeaders("admin.OrgService/ListOrgByPunch")?.get("x-org")).toBe(""));
+    await vi.waitFor(() => expect(Loading._isShow).toBe(false));
+    expect(stateOf<AttendanceState>(page).batchOrgResp?.orgs).toEqual({});
+  });
+
+  it("a range test the server refuses says why and leaves the page out of range", async () => {
+    server.control.fail("admin.OrgService/ListOrgByPunch", 14);
+    const page = openAttendance();
+    await vi.waitFor(() => expect(lastToast()).toBe("网络连接错误"));
+    await vi.waitFor(() => expect(Loading._isShow).toBe(false));
+    expect(stateOf<AttendanceState>(page).batchOrgResp).toBeUndefined();
+  });
+});
+
+describe("on iOS", () => {
+  it("a refused permission is kept and offers the settings; a run once it is granted takes the fix", async () => {
+    installPlatform({ deviceInfo: new FakeDeviceInfo({ os: "ios", device: "iPhone", systemVersion: "17" }) });
+    location.granted = false;
+    const page = openAttendance();
+    await vi.waitFor(() => expect(stateOf<AttendanceState>(page).permissionRefused).toBe(true));
+    expect(appNavigator.current?.kind).toBe("dialog");
+    expect(location.fixes).toBe(0);
+    location.granted = true;
+    await page.dispatch(AttendanceActionCreator.plain(AttendanceAction.getLatLng));
+    expect(stateOf<AttendanceState>(page)).toMatchObject({ permissionRefused: false, latlng: { latitude: 31.2309 } });
+  });
+});
+
+describe("the site picker", () => {
+  it("opened without a position, asks with 0.0 and punches with 0.0 and the chosen name; the search is a plain substring test", async () => {
+    const page = openOnly("SelectAttendancePage", { scheduling: shift(), latlng: undefined });
+    await vi.waitFor(() => expect(stateOf<SelectAttendanceState>(page).orgs?.length).toBeGreaterThan(0));
+    const { orgs } = stateOf<SelectAttendanceState>(page);
+    // typing narrows by plain substring; the empty text shows them all again
+    const controller = stateOf<SelectAttendanceState>(page).searchController;
+    controller.text = "Org";
+    await page.dispatch(SelectAttendanceActionCreator.onSearch());
+    expect(stateOf<SelectAttendanceState>(page).showOrgs).toEqual([]);
+    controller.text = "";
+    await page.dispatch(SelectAttendanceActionCreator.onSearch());
+    expect(stateOf<SelectAttendanceState>(page).showOrgs).toEqual(orgs);
+
+    await page.dispatch(SelectAttendanceActionCreator.saveSelectOrg(orgs![0].id));
+    await page.dispatch(SelectAttendanceActionCreator.onClockIn());
+    expect(shift()).toMatchObject({ checkInOrg: orgs![0].id, punchIn: { lat: "0.0", lng: "0.0", fieldAddress: orgs![0].name } });
+    expect(appNavigator.current?.kind).toBe("dialog");
+  });
+});
