@@ -7,6 +7,7 @@ import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
+import { createMedicineData, type MedicineData } from "./seed_medicine";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 
@@ -26,6 +27,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
+  /** The medicine pick-up: medicines, plans, meal times, received processes. */
+  medicine: MedicineData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -46,7 +49,7 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()), medicine: createMedicineData() };
 }
 
 export function hashPassword(password: string, salt: string): string {
