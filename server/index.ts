@@ -12,6 +12,7 @@ import { registerHomeServices } from "./handlers/home";
 import { registerPublishingServices } from "./handlers/publishing";
 import { registerApprovalServices } from "./handlers/approvals";
 import { registerAttendanceServices } from "./handlers/attendance";
+import { registerMedicineServices } from "./handlers/medicine";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -95,6 +96,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerPublishingServices(router, state);
       registerApprovalServices(router, state);
       registerAttendanceServices(router, state);
+      registerMedicineServices(router, state);
     },
     behaviours,
   );

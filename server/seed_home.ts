@@ -14,7 +14,7 @@ import { Gender, Status, TimeSen } from "../src/pb/common/enum_pb";
 import { type AtomicSvc, AtomicSvcSchema } from "../src/pb/know/atomic_pb";
 import { MsgType } from "../src/pb/tps/msg_pb";
 import { type StaffSeed, seedCarer } from "./seed";
-import { type OrderData, orderAtomics, orderQuestions, orderSeedStaff, orderSeeds, planMemos, quotaCodes, seedMedicines, visitSection } from "./seed_home_orders";
+import { type OrderData, orderAtomics, orderQuestions, orderSeedStaff, orderSeeds, planMemos, quotaCodes, visitSection } from "./seed_home_orders";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -262,7 +262,6 @@ export function createHomeData(nowMs: number): HomeData {
     unread,
     planMemos: new Map(planMemos),
     quotaCodes: new Map(tasks.flatMap((t) => (quotaCodes.has(t.staffIds[0]) ? [[t.id, quotaCodes.get(t.staffIds[0])!]] : []))),
-    medicines: seedMedicines(),
     histories: [],
   };
 }

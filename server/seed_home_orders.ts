@@ -1,10 +1,9 @@
 /**
  * The check-in and check-out fixture of the home work screen: one carer per road (on time, early, away from
  * the senior, two seniors with questions, a quota order, a refused change, a long-term-care order), the
- * long-term-care services, the care notes of a plan, the quota codes and the medicines a scan finds.
+ * long-term-care services, the care notes of a plan and the quota codes.
  */
-import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { type Medicine, MedicineSchema } from "../src/pb/caring/medicine_pb";
+import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { History } from "../src/pb/caring/eval_pb";
 import { type QuestionSchema, Question_Type } from "../src/pb/caring/eval_pb";
 import { Status, TimeSen } from "../src/pb/common/enum_pb";
@@ -70,22 +69,12 @@ export const planMemos = new Map([["plan-0601:atomic-meal", "长者患有糖尿�
 /** The authorization codes of quota orders, by the carer whose order it is (the task ids are made at start). */
 export const quotaCodes = new Map([["staff-carer-10", "246810"]]);
 
-export function seedMedicines(): Map<string, Medicine> {
-  return new Map(
-    [
-      { id: "medicine-0001", name: "阿司匹林肠溶片", sn: "6901234567892", dose: "100mg", status: Status.ACTIVE },
-      // long codes are looked up by their first 7 digits
-      { id: "medicine-0002", name: "苯磺酸氨氯地平片", sn: "81234560000000000000", dose: "5mg", status: Status.ACTIVE },
-    ].map((m) => [m.sn, create(MedicineSchema, m)]),
-  );
-}
 
 /** What check-in and check-out add to the home fixture. */
 export interface OrderData {
   planMemos: Map<string, string>;
   /** Quota codes by task id. */
   quotaCodes: Map<string, string>;
-  medicines: Map<string, Medicine>;
   /** Answers received, oldest first. */
   histories: History[];
 }

@@ -9,6 +9,7 @@ import { PasswordGuard } from "./password_guard";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
+import { createMedicineData, type MedicineData } from "./seed_medicine";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
@@ -36,6 +37,8 @@ export interface DevState {
   publishing: PublishingData;
   /** The workers' requests to the scheduler, and past shifts with a punch missing. */
   approvals: ApprovalData;
+  /** The medicine pick-up: medicines, plans, meal times, received processes. */
+  medicine: MedicineData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -75,6 +78,7 @@ export function createState(): DevState {
     passwordGuard: new PasswordGuard(),
     now: () => Date.now(),
     approvals: createApprovalData(Date.now()),
+    medicine: createMedicineData(),
   };
 }
 

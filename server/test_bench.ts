@@ -1,6 +1,6 @@
 // Test support: the development back-end and a gRPC-web channel to it, for a test file's handlers tests.
 import { afterAll, beforeAll } from "vitest";
-import { type CallOptions, type Channel, createChannel } from "../src/protocol/client";
+import { type CallOptions, type Channel, GrpcStatusError, createChannel } from "../src/protocol/client";
 import { type DevServer, startDevServer } from "./index";
 
 export let server: DevServer;
@@ -17,3 +17,14 @@ export function useDevServer(): void {
 
 /** The call options of a worker signed in just now, naming the organisation(s) given (none by default). */
 export const as = (staffId: string, org = ""): CallOptions => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": org } });
+
+/** The status code a call fails with, or "ok". */
+export async function outcome(call: Promise<unknown>): Promise<number | "ok"> {
+  try {
+    await call;
+    return "ok";
+  } catch (error) {
+    if (error instanceof GrpcStatusError) return error.code;
+    throw error;
+  }
+}

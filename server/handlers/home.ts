@@ -8,7 +8,6 @@ import type { Staff } from "../../src/pb/admin/staff_pb";
 import { BedUsageBatchRespSchema, UsageService } from "../../src/pb/admin/usage_pb";
 import { TaskListReq_AppQuery, TaskListRespSchema, TaskService } from "../../src/pb/biz/task_pb";
 import { EvalService, EvalV2_Section_mapSchema } from "../../src/pb/caring/eval_pb";
-import { MedicineService } from "../../src/pb/caring/medicine_pb";
 import { PlanService } from "../../src/pb/caring/plan_pb";
 import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
@@ -18,7 +17,7 @@ import { shanghaiDayStart } from "../seed_home";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
-import { getMedicine, getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
+import { getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
 
 /** The first page of a task list holds this many orders when the request names no size. */
 const DEFAULT_PAGE_SIZE = 30;
@@ -109,7 +108,6 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
 
   router.service(PlanService, { getMemo: getMemo(state, signedIn) });
   router.service(TelecareService, { verifyCode: verifyCode(state, signedIn) });
-  router.service(MedicineService, { getMedicine: getMedicine(state, signedIn) });
 
   router.service(SchedulingService, {
     listAllScheduling(req, ctx) {

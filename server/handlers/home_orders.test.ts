@@ -2,21 +2,19 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clone, create } from "@bufbuild/protobuf";
 import { TaskSchema, TaskService, Task_AddressSchema, Task_Status, type Task } from "../../src/pb/biz/task_pb";
 import { EvalService, EvalV2_Target } from "../../src/pb/caring/eval_pb";
-import { MedicineService } from "../../src/pb/caring/medicine_pb";
 import { PlanService } from "../../src/pb/caring/plan_pb";
 import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { Status } from "../../src/pb/common/enum_pb";
 import { AtomicSvcService } from "../../src/pb/know/atomic_pb";
 import { UsageService } from "../../src/pb/admin/usage_pb";
-import { clientFor, GrpcStatusError } from "../../src/protocol/client";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { clientFor } from "../../src/protocol/client";
+import { as, channel, outcome, server, useDevServer } from "../test_bench";
 
 const TaskClient = clientFor(TaskService);
 const EvalClient = clientFor(EvalService);
 const AtomicClient = clientFor(AtomicSvcService);
 const TelecareClient = clientFor(TelecareService);
 const PlanClient = clientFor(PlanService);
-const MedicineClient = clientFor(MedicineService);
 const UsageClient = clientFor(UsageService);
 
 
@@ -25,16 +23,6 @@ const taskOf = (staffId: string): Task => server.control.state.home.tasks.find((
 /** A copy of the task with some fields changed, as the app sends it. */
 const changed = (task: Task, fields: Partial<Task>): Task => Object.assign(clone(TaskSchema, task), fields);
 
-/** The status code a call fails with, or "ok". */
-async function outcome(call: Promise<unknown>): Promise<number | "ok"> {
-  try {
-    await call;
-    return "ok";
-  } catch (error) {
-    if (error instanceof GrpcStatusError) return error.code;
-    throw error;
-  }
-}
 
 describe("TaskService.PureUpdate", () => {
   let tasks: TaskClient;
@@ -91,13 +79,10 @@ describe("the other check-out services", () => {
     expect(await outcome(client.historyAdd({ target: EvalV2_Target.SENIOR, targetId: "senior-1002-01" }))).toBe(7);
   });
 
-  it("gives the care notes of an own order's plan, and an empty record for an unknown medicine", async () => {
+  it("gives the care notes of an own order's plan", async () => {
     const memo = await new PlanClient(channel, as("staff-carer-06")).getMemo({ planId: "plan-0601", serviceId: "atomic-meal" });
     expect(memo.memo).toContain("低糖少盐");
     expect(await outcome(new PlanClient(channel, as("staff-carer-07")).getMemo({ planId: "plan-0601", serviceId: "atomic-meal" }))).toBe(7);
-    const medicines = new MedicineClient(channel, as("staff-carer-06"));
-    expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "6901234567892" } })).name).toBe("阿司匹林肠溶片");
-    expect((await medicines.getMedicine({ medicineKey: { case: "SN", value: "111" } })).id).toBe("");
   });
 });
 

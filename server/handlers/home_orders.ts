@@ -5,7 +5,6 @@ import { loadEnv } from "vite";
 import type { Staff } from "../../src/pb/admin/staff_pb";
 import { type Task, Task_AddressSchema, Task_Status, Task_TaskType } from "../../src/pb/biz/task_pb";
 import { type History, HistorySchema } from "../../src/pb/caring/eval_pb";
-import { type MedicineGetReq, MedicineSchema } from "../../src/pb/caring/medicine_pb";
 import { type PlanItem, PlanItemSchema } from "../../src/pb/caring/plan_pb";
 import { type VerifyCodeReq, VerifyCodeRespSchema } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
@@ -138,15 +137,5 @@ export function getMemo(state: DevState, caller: Caller) {
     }
     const memo = state.home.planMemos.get(`${req.planId}:${req.serviceId}`) ?? "";
     return create(PlanItemSchema, { planId: req.planId, serviceId: req.serviceId, memo });
-  };
-}
-
-/** `MedicineService.GetMedicine` by code; an unknown code gives an empty record. */
-export function getMedicine(state: DevState, caller: Caller) {
-  return (req: MedicineGetReq, ctx: HandlerContext) => {
-    caller(ctx);
-    const sn = req.medicineKey.case === "SN" ? req.medicineKey.value : undefined;
-    const found = sn !== undefined ? state.home.medicines.get(sn) : undefined;
-    return found ? clone(MedicineSchema, found) : create(MedicineSchema);
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readScannedCode } from "./scanned_code";
+import { medicineCodeOf, readScannedCode } from "./scanned_code";
 
 describe("readScannedCode", () => {
   it.each([
@@ -22,5 +22,22 @@ describe("readScannedCode", () => {
     ["input", { kind: "unknown" }],
   ])("%j is %j", (text, code) => {
     expect(readScannedCode(text)).toEqual(code);
+  });
+});
+
+describe("medicineCodeOf", () => {
+  it.each([
+    ["6901234567892", "6901234567892"],
+    ["1234567890123456789", "1234567890123456789"],
+    ["81234567890123456789", "81234560000000000000"],
+    ["91234567890123456789", undefined],
+    ["-42", "-42"],
+    ["42abc", "42abc"],
+    ["qrlogin://abc", undefined],
+    ["a42", undefined],
+    ["", undefined],
+    ["input", undefined],
+  ])("%j gives %j", (text, code) => {
+    expect(medicineCodeOf(text)).toBe(code);
   });
 });

@@ -17,10 +17,16 @@ const MEDICINE_START = /^-?[0-9]+/;
 const LONG_CODE_LENGTH = 20;
 const LONG_CODE_KEPT = 7;
 
+/** The medicine code a scanned text stands for, by the medicine code rule; none when it is no medicine code. */
+export function medicineCodeOf(text: string): string | undefined {
+  if (!MEDICINE_START.test(text)) return undefined;
+  if (text.length !== LONG_CODE_LENGTH) return text;
+  if (!text.startsWith("8")) return undefined;
+  return text.slice(0, LONG_CODE_KEPT).padEnd(LONG_CODE_LENGTH, "0");
+}
+
 export function readScannedCode(text: string): ScannedCode {
   if (text.includes(QR_LOGIN_MARK)) return { kind: "qrLogin", qrCode: text };
-  if (!MEDICINE_START.test(text)) return { kind: "unknown" };
-  if (text.length !== LONG_CODE_LENGTH) return { kind: "medicine", sn: text };
-  if (!text.startsWith("8")) return { kind: "unknown" };
-  return { kind: "medicine", sn: text.slice(0, LONG_CODE_KEPT).padEnd(LONG_CODE_LENGTH, "0") };
+  const sn = medicineCodeOf(text);
+  return sn === undefined ? { kind: "unknown" } : { kind: "medicine", sn };
 }

@@ -1,8 +1,9 @@
-/** Chromium with a fake camera that films one QR code, for the scans of the browser tests. */
+/** Chromium with a fake camera that films one code (QR or barcode), for the scans of the browser tests. */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import QRCode from "qrcode";
 import type { Browser } from "playwright-core";
+import { ean13Modules } from "./barcode";
 import { launchBrowser } from "./harness";
 
 export const WIDTH = 640;
@@ -19,6 +20,21 @@ export function qrFrame(text: string): Uint8Array {
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
       if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * WIDTH + left + x] = 16;
+    }
+  }
+  return luma;
+}
+
+/** The EAN-13 barcode of the digits across the middle of a white frame, 4 pixels a module. */
+export function ean13Frame(digits: string): Uint8Array {
+  const modules = ean13Modules(digits);
+  const scale = 4;
+  const left = (WIDTH - modules.length * scale) / 2;
+  const top = HEIGHT / 2 - 90;
+  const luma = new Uint8Array(WIDTH * HEIGHT).fill(235);
+  for (let y = top; y < top + 180; y++) {
+    for (let x = 0; x < modules.length * scale; x++) {
+      if (modules[Math.floor(x / scale)] === "1") luma[y * WIDTH + left + x] = 16;
     }
   }
   return luma;

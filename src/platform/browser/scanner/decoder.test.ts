@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BarcodeFormat } from "../../../pb/scan/protos_pb";
 import { CodeDecoder } from "./decoder";
 import { type GreyImage, toGrey } from "./grey";
+import { ean13Modules } from "../../../../test/e2e/barcode";
 
 /** A QR code drawn black on white with a quiet zone, `scale` pixels a module. */
 function qrImage(text: string, scale = 4): GreyImage {
@@ -22,17 +23,7 @@ function qrImage(text: string, scale = 4): GreyImage {
 
 /** An EAN-13 barcode, `scale` pixels a module, 40 rows high. */
 function ean13Image(digits: string, scale = 3): GreyImage {
-  const L = ["0001101", "0011001", "0010011", "0111101", "0100011", "0110001", "0101111", "0111011", "0110111", "0001011"];
-  const R = L.map((code) => [...code].map((bit) => (bit === "1" ? "0" : "1")).join(""));
-  const G = R.map((code) => [...code].reverse().join(""));
-  const parity = ["LLLLLL", "LLGLGG", "LLGGLG", "LLGGGL", "LGLLGG", "LGGLLG", "LGGGLL", "LGLGLG", "LGLGGL", "LGGLGL"];
-  const d = [...digits].map(Number);
-  let bits = "101";
-  for (let i = 1; i <= 6; i++) bits += (parity[d[0]][i - 1] === "L" ? L : G)[d[i]];
-  bits += "01010";
-  for (let i = 7; i <= 12; i++) bits += R[d[i]];
-  bits += "101";
-  const modules = "0".repeat(10) + bits + "0".repeat(10);
+  const modules = ean13Modules(digits);
   const width = modules.length * scale;
   const height = 40;
   const luminance = new Uint8ClampedArray(width * height);
