@@ -9,6 +9,8 @@ import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
+import { MessageBox } from "./messages";
+import { messageSeedStaff, seedMessages } from "./seed_messages";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -26,6 +28,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
+  /** Messages, reports and feedback. */
+  messages: MessageBox;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -35,7 +39,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...messageSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -46,7 +50,9 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  const home = createHomeData(Date.now());
+  const messages = new MessageBox(seedMessages(Date.now(), home.unread));
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, messages };
 }
 
 export function hashPassword(password: string, salt: string): string {
