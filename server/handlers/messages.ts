@@ -5,6 +5,7 @@ import type { ListReq } from "../../src/pb/common/common_pb";
 import { EmptySchema, IdsSchema } from "../../src/pb/common/common_pb";
 import { Occupation } from "../../src/pb/common/enum_pb";
 import { type MsgPayload, MsgListRespSchema, MsgPayload_Status, MsgService, MsgType, UnreadRespSchema, type UserListReq } from "../../src/pb/tps/msg_pb";
+import { MANAGER_OCCUPATIONS } from "../../src/utils/occupations";
 import { type MessageQuery, receives, takesPart } from "../messages";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
@@ -18,17 +19,7 @@ const DEFAULT_PAGE_SIZE = 10;
 const TO_MANAGERS = new Set<MsgType>([MsgType.FB, MsgType.RPT_ELD]);
 /** Only nurses answer seniors. */
 const REPLIERS = new Set<Occupation>([Occupation.NURSE]);
-const MANAGERS = new Set<Occupation>([
-  Occupation.MANAGER,
-  Occupation.MANAGER_B,
-  Occupation.MANAGER_AB,
-  Occupation.MANAGER_INTERN,
-  Occupation.MANAGER_B_INTERN,
-  Occupation.MANAGER_AB_INTERN,
-  Occupation.MANAGER_ADVANCED,
-  Occupation.MANAGER_B_ADVANCED,
-  Occupation.MANAGER_AB_ADVANCED,
-]);
+const MANAGERS = new Set<Occupation>(MANAGER_OCCUPATIONS);
 
 function caller(state: DevState, ctx: HandlerContext): Staff {
   const staff = state.staff.get(requireSession(state, ctx).staffId);
