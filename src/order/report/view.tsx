@@ -51,7 +51,7 @@ function FreeText({ controller }: { controller: TextEditingController }): ReactN
       onChange={(event) => {
         controller.text = event.target.value;
       }}
-      style={{ display: "block", width: "100%", boxSizing: "border-box", margin: "12px 0 0", padding: 12, border: "none", borderRadius: 6, background: "#ffffff", fontSize: 14, color: "#333333", resize: "none", fontFamily: "inherit" }}
+      style={{ display: "block", width: "100%", boxSizing: "border-box", margin: "12px 0 0", padding: 12, border: "none", borderRadius: 6, background: "#ffffff", fontSize: 14, color: "#333333", resize: "none", fontFamily: "inherit", outline: "none" }}
     />
   );
 }
