@@ -13,6 +13,7 @@ import { registerPublishingServices } from "./handlers/publishing";
 import { registerApprovalServices } from "./handlers/approvals";
 import { registerAttendanceServices } from "./handlers/attendance";
 import { registerMedicineServices } from "./handlers/medicine";
+import { registerMessageServices } from "./handlers/messages";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -97,6 +98,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerApprovalServices(router, state);
       registerAttendanceServices(router, state);
       registerMedicineServices(router, state);
+      registerMessageServices(router, state);
     },
     behaviours,
   );

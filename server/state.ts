@@ -14,6 +14,8 @@ import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
 import { type ApprovalData, createApprovalData } from "./seed_approvals";
+import { MessageBox } from "./messages";
+import { messageSeedStaff, seedMessages } from "./seed_messages";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -39,6 +41,8 @@ export interface DevState {
   approvals: ApprovalData;
   /** The medicine pick-up: medicines, plans, meal times, received processes. */
   medicine: MedicineData;
+  /** Messages, reports and feedback. */
+  messages: MessageBox;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -50,7 +54,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff, ...messageSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -79,6 +83,7 @@ export function createState(): DevState {
     now: () => Date.now(),
     approvals: createApprovalData(Date.now()),
     medicine: createMedicineData(),
+    messages: new MessageBox(seedMessages(Date.now(), home.unread)),
   };
 }
 

@@ -12,7 +12,6 @@ import { PlanService } from "../../src/pb/caring/plan_pb";
 import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { AtomicSvcService, FullAtomicMapRespSchema } from "../../src/pb/know/atomic_pb";
-import { MsgService, UnreadRespSchema } from "../../src/pb/tps/msg_pb";
 import { shanghaiDayStart } from "../seed_home";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
@@ -37,7 +36,7 @@ export function publicCustomer(record: Customer): Customer {
   return copy;
 }
 
-/** What the home work screen reads: today's orders with their seniors, services and questions, shifts, unread counts. */
+/** What the home work screen reads: today's orders with their seniors, services and questions, shifts. */
 export function registerHomeServices(router: ConnectRouter, state: DevState): void {
   const { home } = state;
   const signedIn = (ctx: HandlerContext) => caller(state, ctx);
@@ -139,15 +138,6 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
     },
   });
 
-  router.service(MsgService, {
-    getUnreadCount(req, ctx) {
-      const staff = caller(state, ctx);
-      onlySelf(staff, [req.userId]);
-      const counts = home.unread.get(staff.id);
-      const count = [...new Set(req.types)].reduce((sum, type) => sum + (counts?.get(type) ?? 0), 0);
-      return create(UnreadRespSchema, { count: BigInt(count) });
-    },
-  });
 }
 
 /** Photos the stand-in accepts as an avatar: web addresses, as the object store hands them out. */

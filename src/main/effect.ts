@@ -12,6 +12,7 @@ import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
+import { CARING_OCCUPATIONS, MANAGER_OCCUPATIONS } from "../utils/occupations";
 
 /**
  * The registered app-lifecycle observer: its unsubscribe and the main page it belongs to (a page's dispatch
@@ -91,31 +92,11 @@ export const effect = effects<MainState, MainPayloads>({
   [Lifecycle.dispose]: _disappear,
 });
 
-const carers = [
-  Occupation.CARER,
-  Occupation.NURSE,
-  Occupation.MEDICAL_CARE,
-  Occupation.CZG_CARER,
-  Occupation.INTERN,
-  Occupation.INTERMEDIATE_CARER,
-  Occupation.ADVANCED_CARER,
-];
-const managers = [
-  Occupation.MANAGER,
-  Occupation.MANAGER_B,
-  Occupation.MANAGER_AB,
-  Occupation.MANAGER_INTERN,
-  Occupation.MANAGER_B_INTERN,
-  Occupation.MANAGER_AB_INTERN,
-  Occupation.MANAGER_ADVANCED,
-  Occupation.MANAGER_B_ADVANCED,
-  Occupation.MANAGER_AB_ADVANCED,
-];
 
 /** The kinds of message a worker of this occupation sees, in the order the screens show them. */
 export function getAllMsgTypeByStaffOcc(occupation: Occupation): MsgType[] {
-  if (carers.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
+  if (CARING_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
   if (occupation === Occupation.DEPLOYMENT) return [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY];
-  if (managers.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
+  if (MANAGER_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
   return [MsgType.COMMUNITY];
 }

@@ -8,3 +8,4 @@ export {
   type RefreshListControl,
   type RefreshListKey,
 } from "./refresh_key";
+export { DEFAULT_TEXTS, type IndicatorTexts } from "./refresh_indicator";

@@ -3,18 +3,21 @@ import { FadingCircle } from "../fading_circle";
 import { TimeUtils } from "../../utils/TimeUtils";
 import type { IndicatorStatus, RefreshEdge } from "./refresh_key";
 
-const TEXTS: Record<RefreshEdge, Record<IndicatorStatus, string> & { last: string }> = {
+/** What an indicator says in each state, and its line with the last time (%T). */
+export type IndicatorTexts = Record<IndicatorStatus, string> & { last: string };
+
+export const DEFAULT_TEXTS: Record<RefreshEdge, IndicatorTexts> = {
   header: { pull: "下拉刷新", ready: "松开刷新", busy: "加载中...", finished: "刷新完成", last: "上次刷新时间: %T" },
   footer: { pull: "上拉加载更多", ready: "松开加载更多", busy: "加载中...", finished: "加载完成", last: "上次加载时间: %T" },
 };
 
-export function indicatorText(edge: RefreshEdge, status: IndicatorStatus): string {
-  return TEXTS[edge][status];
+export function indicatorText(edge: RefreshEdge, status: IndicatorStatus, texts = DEFAULT_TEXTS[edge]): string {
+  return texts[status];
 }
 
 /** The second line, with %T the hour and minute of `lastTime`. */
-export function lastTimeText(edge: RefreshEdge, lastTime: number): string {
-  return TEXTS[edge].last.replace("%T", TimeUtils.format("H:mm", Math.floor(lastTime / 1000)));
+export function lastTimeText(edge: RefreshEdge, lastTime: number, texts = DEFAULT_TEXTS[edge]): string {
+  return texts.last.replace("%T", TimeUtils.format("H:mm", Math.floor(lastTime / 1000)));
 }
 
 /** Height of the header and footer while they run. */
@@ -54,13 +57,23 @@ function icon(edge: RefreshEdge, status: IndicatorStatus): ReactNode {
 }
 
 /** The header or footer of a refresh list: what a pull does now, and when it last finished. */
-export function RefreshIndicator({ edge, status, lastTime }: { edge: RefreshEdge; status: IndicatorStatus; lastTime: number }): ReactNode {
+export function RefreshIndicator({
+  edge,
+  status,
+  lastTime,
+  texts = DEFAULT_TEXTS[edge],
+}: {
+  edge: RefreshEdge;
+  status: IndicatorStatus;
+  lastTime: number;
+  texts?: IndicatorTexts;
+}): ReactNode {
   return (
     <div style={boxStyle} role="status" data-edge={edge}>
       <div style={{ width: 20, height: 20 }}>{icon(edge, status)}</div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <span style={{ fontSize: 14, lineHeight: "20px", color: "rgba(0,0,0,0.87)" }}>{indicatorText(edge, status)}</span>
-        <span style={{ fontSize: 12, lineHeight: "17px", color: "rgba(0,0,0,0.54)" }}>{lastTimeText(edge, lastTime)}</span>
+        <span style={{ fontSize: 14, lineHeight: "20px", color: "rgba(0,0,0,0.87)" }}>{indicatorText(edge, status, texts)}</span>
+        <span style={{ fontSize: 12, lineHeight: "17px", color: "rgba(0,0,0,0.54)" }}>{lastTimeText(edge, lastTime, texts)}</span>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useClock } from "../clock";
-import { INDICATOR_EXTENT, RefreshIndicator } from "./refresh_indicator";
+import { DEFAULT_TEXTS, INDICATOR_EXTENT, type IndicatorTexts, RefreshIndicator } from "./refresh_indicator";
 import type { IndicatorStatus, RefreshEdge, RefreshFooterKey, RefreshHeaderKey, RefreshListKey } from "./refresh_key";
 import { WindowedRows } from "./windowed_rows";
 
@@ -25,6 +25,10 @@ export interface RefreshListProps {
   refreshKey: RefreshListKey;
   loadMore: () => Promise<void>;
   onRefresh: () => Promise<void>;
+  /** Other words for the header or the footer (a list that loads older rows at its top, say). */
+  texts?: Partial<Record<RefreshEdge, IndicatorTexts>>;
+  /** Opens at its end, and goes back there whenever a different row comes to stand last (a thread). */
+  startAtEnd?: boolean;
 }
 
 interface Pull {
@@ -46,6 +50,8 @@ interface Gesture {
 
 const noRows: readonly ReactNode[] = [];
 
+const rowKeyOf = (row: ReactNode): string | undefined => (isValidElement(row) && row.key !== null ? row.key : undefined);
+
 const fill: CSSProperties = { position: "absolute", left: 0, right: 0 };
 
 /**
@@ -54,7 +60,17 @@ const fill: CSSProperties = { position: "absolute", left: 0, right: 0 };
  * the list is first shown and nothing loads without a pull. Rows beyond the viewport are not built, so a
  * list of thousands scrolls as smoothly as a short one.
  */
-export function RefreshList({ child, rows = noRows, footerKey, headerKey, refreshKey, loadMore, onRefresh }: RefreshListProps): ReactNode {
+export function RefreshList({
+  child,
+  rows = noRows,
+  footerKey,
+  headerKey,
+  refreshKey,
+  loadMore,
+  onRefresh,
+  texts,
+  startAtEnd = false,
+}: RefreshListProps): ReactNode {
   const clock = useClock();
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPullState] = useState<Pull | undefined>(undefined);
@@ -203,18 +219,24 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
     };
   }, [close, run, setPull]);
 
+  const lastRow = rows.length > 0 ? rowKeyOf(rows[rows.length - 1]) : undefined;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (startAtEnd && el && lastRow !== undefined) el.scrollTop = el.scrollHeight;
+  }, [startAtEnd, lastRow]);
+
   const offset = pull ? (pull.edge === "header" ? pull.offset : -pull.offset) : 0;
   const transition = pull?.settling ? `transform ${SETTLE_MS}ms ease-out` : undefined;
   return (
     <div style={{ position: "relative", height: "100%", overflow: "hidden", background: "transparent" }}>
       {pull?.edge === "header" ? (
         <div style={{ ...fill, top: 0, transform: `translateY(${pull.offset - INDICATOR_EXTENT}px)`, transition }}>
-          <RefreshIndicator edge="header" status={pull.status} lastTime={lastTimes.header} />
+          <RefreshIndicator edge="header" status={pull.status} lastTime={lastTimes.header} texts={texts?.header ?? DEFAULT_TEXTS.header} />
         </div>
       ) : null}
       {pull?.edge === "footer" ? (
         <div style={{ ...fill, bottom: 0, transform: `translateY(${INDICATOR_EXTENT - pull.offset}px)`, transition }}>
-          <RefreshIndicator edge="footer" status={pull.status} lastTime={lastTimes.footer} />
+          <RefreshIndicator edge="footer" status={pull.status} lastTime={lastTimes.footer} texts={texts?.footer ?? DEFAULT_TEXTS.footer} />
         </div>
       ) : null}
       <div
