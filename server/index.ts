@@ -8,6 +8,7 @@ import { registerTokenService } from "./handlers/auth";
 import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
+import { registerFeedServices } from "./handlers/feed";
 import { registerHomeServices } from "./handlers/home";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
@@ -87,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerDeviceServices(router, state);
       registerTpsServices(router, state);
       registerHomeServices(router, state);
+      registerFeedServices(router, state);
     },
     behaviours,
   );

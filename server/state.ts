@@ -9,6 +9,7 @@ import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
+import { createFeedData, type FeedData } from "./seed_feed";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -26,6 +27,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
+  /** The community feed: publishers, topics, posts and who follows whom. */
+  feed: FeedData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -46,7 +49,8 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  const objects = new ObjectStore();
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects, logLines: [], home: createHomeData(Date.now()), feed: createFeedData(objects, Math.floor(Date.now() / 1000)) };
 }
 
 export function hashPassword(password: string, salt: string): string {
