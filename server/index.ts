@@ -8,6 +8,7 @@ import { registerTokenService } from "./handlers/auth";
 import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
+import { registerFeedServices } from "./handlers/feed";
 import { registerHomeServices } from "./handlers/home";
 import { registerPublishingServices } from "./handlers/publishing";
 import { registerApprovalServices } from "./handlers/approvals";
@@ -99,6 +100,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerAttendanceServices(router, state);
       registerMedicineServices(router, state);
       registerMessageServices(router, state);
+      registerFeedServices(router, state);
     },
     behaviours,
   );

@@ -11,8 +11,10 @@ export interface StoredObject {
   bytes: Buffer;
   contentType: string;
   visibility: Visibility;
-  /** The staff id of the worker whose signature it was stored under. */
-  owner: string;
+  /** The staff id of the worker whose signature it was stored under; none for the fixture's own files. */
+  owner?: string;
+  /** For a video: the still picture answered for its snapshot address ("?x-oss-process=video/snapshot,..."). */
+  snapshot?: Buffer;
 }
 
 /** How long a signed upload address stays valid. */
@@ -69,9 +71,11 @@ export class ObjectStore {
       reply(res, 403, "private object", cors(origin));
       return true;
     }
-    res.writeHead(200, { ...cors(origin), "content-type": stored.contentType, "content-length": String(stored.bytes.length) });
+    const snapshot = url.searchParams.get("x-oss-process")?.startsWith("video/snapshot") ? stored.snapshot : undefined;
+    const [bytes, contentType] = snapshot ? [snapshot, "image/svg+xml"] : [stored.bytes, stored.contentType];
+    res.writeHead(200, { ...cors(origin), "content-type": contentType, "content-length": String(bytes.length) });
     if (req.method === "HEAD") res.end();
-    else res.end(stored.bytes);
+    else res.end(bytes);
     return true;
   }
 

@@ -16,6 +16,7 @@ import { createPublishingData, type PublishingData } from "./seed_publishing";
 import { type ApprovalData, createApprovalData } from "./seed_approvals";
 import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
+import { createFeedData, type FeedData } from "./seed_feed";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -43,6 +44,8 @@ export interface DevState {
   medicine: MedicineData;
   /** Messages, reports and feedback. */
   messages: MessageBox;
+  /** The community feed: publishers, topics, posts and who follows whom. */
+  feed: FeedData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -66,6 +69,7 @@ export function createState(): DevState {
     }),
   );
   const home = createHomeData(Date.now());
+  const objects = new ObjectStore();
   placeAttendanceSites(orgs);
   home.schedulings.push(...attendanceSchedulings(Date.now()));
   return {
@@ -75,7 +79,7 @@ export function createState(): DevState {
     smsCodes: new SmsCodes(),
     qrLogins: new QrLogins(),
     devices: new DeviceRecords(),
-    objects: new ObjectStore(),
+    objects,
     logLines: [],
     home,
     publishing: createPublishingData(),
@@ -84,6 +88,7 @@ export function createState(): DevState {
     approvals: createApprovalData(Date.now()),
     medicine: createMedicineData(),
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
+    feed: createFeedData(objects, Math.floor(Date.now() / 1000)),
   };
 }
 

@@ -1,0 +1,79 @@
+/**
+ * The feed fixture's files, our own: pictures drawn as SVG, a short tone as WAV, and a two-second clip of
+ * a moving dot recorded once in Chromium (server/media/clip.webm).
+ */
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "media");
+
+const palette = ["#393483", "#F15A24", "#2E8B57", "#4682B4", "#C71585", "#DAA520", "#6A5ACD", "#20B2AA"];
+const colour = (n: number) => palette[n % palette.length];
+
+const svg = (width: number, height: number, body: string) =>
+  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`);
+
+/** A landscape of hills under a sun, in a colour of its own. */
+export function postPicture(n: number): Buffer {
+  return svg(
+    320,
+    200,
+    `<rect width="320" height="200" fill="${colour(n)}"/>` +
+      `<circle cx="${60 + n * 25}" cy="60" r="28" fill="#FFF3C4"/>` +
+      `<path d="M0 200 L0 140 Q80 ${90 + n * 4} 160 140 T320 130 L320 200 Z" fill="#ffffff" fill-opacity="0.35"/>` +
+      `<path d="M0 200 L0 170 Q100 130 200 170 T320 165 L320 200 Z" fill="#ffffff" fill-opacity="0.55"/>`,
+  );
+}
+
+/** A round head and shoulders. */
+export function avatarPicture(n: number): Buffer {
+  return svg(
+    64,
+    64,
+    `<rect width="64" height="64" fill="${colour(n + 3)}"/><circle cx="32" cy="26" r="12" fill="#ffffff"/>` +
+      `<path d="M10 64 Q32 34 54 64 Z" fill="#ffffff"/>`,
+  );
+}
+
+/** Stripes behind a big hash sign. */
+export function topicPicture(n: number): Buffer {
+  return svg(
+    268,
+    310,
+    `<rect width="268" height="310" fill="${colour(n + 1)}"/>` +
+      `<path d="M0 310 L268 ${120 + n * 10} L268 310 Z" fill="#ffffff" fill-opacity="0.25"/>` +
+      `<text x="134" y="190" font-size="120" text-anchor="middle" fill="#ffffff" fill-opacity="0.4">#</text>`,
+  );
+}
+
+/** The still of the clip's first frame, which the storage answers for a snapshot address. */
+export function videoSnapshot(): Buffer {
+  return svg(320, 200, `<rect width="320" height="200" fill="#393483"/><circle cx="40" cy="100" r="30" fill="#F15A24"/>`);
+}
+
+export function videoClip(): Buffer {
+  return readFileSync(path.join(MEDIA_DIR, "clip.webm"));
+}
+
+/** One and a half seconds of a soft 440 Hz tone, 8 kHz mono 16-bit PCM. */
+export function audioClip(): Buffer {
+  const rate = 8000;
+  const samples = Math.round(rate * 1.5);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 6000), i * 2);
+  const header = Buffer.alloc(44);
+  header.write("RIFF", 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write("WAVEfmt ", 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write("data", 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
