@@ -1,14 +1,11 @@
-/** What the publishing screens read: ready-made titles by scene, the topics, and the posts made. */
+/** What the composer reads besides the feed: ready-made titles by scene. */
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Status } from "../src/pb/common/enum_pb";
-import { type Media, type Text, TextSchema, type Topic, TopicSchema } from "../src/pb/tps/media_pb";
+import { type Text, TextSchema } from "../src/pb/tps/media_pb";
 
 export interface PublishingData {
   /** Scenes (no `textId`) and the texts of each scene (`textId` naming it). */
   texts: Text[];
-  topics: Topic[];
-  /** Posts made, newest first. */
-  posts: Media[];
 }
 
 type TextInit = MessageInitShape<typeof TextSchema>;
@@ -27,14 +24,6 @@ const seedTexts: TextInit[] = [
   text("scene-03", 1, "陪伴是最长情的告白。"),
 ];
 
-const seedTopics: MessageInitShape<typeof TopicSchema>[] = [
-  { id: "topic-01", title: "养老生活", content: "记录长者们的日常点滴", followingCnt: 12, sticky: true, status: Status.ACTIVE, sponsor: "staff-carer-01" },
-  { id: "topic-02", title: "康复日记", content: "一起见证每一次进步", followingCnt: 8, hot: true, status: Status.ACTIVE, sponsor: "staff-nurse-01" },
-  { id: "topic-03", title: "护理小妙招", content: "分享照护中的经验", followingCnt: 5, hot: true, status: Status.ACTIVE, sponsor: "staff-carer-02" },
-  { id: "topic-04", title: "节日活动", content: "节日里的欢声笑语", followingCnt: 3, status: Status.ACTIVE, sponsor: "staff-manager-01" },
-  { id: "topic-09", title: "已结束的话题", status: Status.INACTIVE, sponsor: "staff-manager-01" },
-];
-
 export function createPublishingData(): PublishingData {
-  return { texts: seedTexts.map((t) => create(TextSchema, t)), topics: seedTopics.map((t) => create(TopicSchema, t)), posts: [] };
+  return { texts: seedTexts.map((t) => create(TextSchema, t)) };
 }

@@ -36,7 +36,7 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
-  /** Copywriting texts, topics and the posts made. */
+  /** The composer's ready-made titles. */
   publishing: PublishingData;
   /** The workers' requests to the scheduler, and past shifts with a punch missing. */
   approvals: ApprovalData;

@@ -5,8 +5,9 @@ import { CustomerListRespSchema, CustomerService } from "../../src/pb/admin/cust
 import type { Staff } from "../../src/pb/admin/staff_pb";
 import { TeamSchema, TeamService } from "../../src/pb/admin/team_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
-import { Status } from "../../src/pb/common/enum_pb";
-import { MediaSchema, MediaService, SelectTextRespSchema, TopicListRespSchema } from "../../src/pb/tps/media_pb";
+import { State, Status } from "../../src/pb/common/enum_pb";
+import { UserSchema } from "../../src/pb/admin/user_pb";
+import { MediaSchema, MediaService, SelectTextRespSchema } from "../../src/pb/tps/media_pb";
 import { type DevState, orgIdsOf, publicStaff } from "../state";
 import { rpcError } from "../status";
 import { requireSession } from "./auth";
@@ -25,9 +26,9 @@ function caller(state: DevState, ctx: HandlerContext): Staff {
   return staff;
 }
 
-/** Copywriting texts, topics and new posts; the seniors of an organisation and the carers of a team, for the pickers. */
+/** Copywriting texts and new posts; the seniors of an organisation and the carers of a team, for the pickers. */
 export function registerPublishingServices(router: ConnectRouter, state: DevState): void {
-  const { publishing } = state;
+  const { publishing, feed } = state;
 
   router.service(MediaService, {
     selectText(req, ctx) {
@@ -38,12 +39,6 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
       return create(SelectTextRespSchema, { texts: pageOf(texts, req.listReq?.page ?? 1, req.listReq?.pageSize ?? 0) });
     },
 
-    topicList(req, ctx) {
-      caller(state, ctx);
-      const topics = publishing.topics.filter((topic) => req.status === undefined || topic.status === req.status);
-      return create(TopicListRespSchema, { topics: pageOf(topics, req.listReq?.page ?? 1, req.listReq?.pageSize ?? 0) });
-    },
-
     add(req, ctx) {
       const author = caller(state, ctx);
       if (req.content === "") throw rpcError(Code.InvalidArgument, "a post needs its text");
@@ -51,14 +46,17 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
       const key = state.objects.objects.has(req.urn) ? req.urn : req.urn.replace(/^test\//, "");
       const object = state.objects.objects.get(key);
       if (!object || object.owner !== author.id) throw rpcError(Code.InvalidArgument, "the post must name a file you uploaded");
-      const unknownTopic = req.topicIds.find((id) => !publishing.topics.some((topic) => topic.id === id));
+      const unknownTopic = req.topicIds.find((id) => !feed.topics.some((topic) => topic.id === id));
       if (unknownTopic) throw rpcError(Code.InvalidArgument, `no topic ${unknownTopic}`);
       const post = clone(MediaSchema, req);
       post.id = `media-${randomBytes(6).toString("hex")}`;
       post.createBy = author.id;
-      post.createAt = BigInt(Math.floor(Date.now() / 1000));
-      post.url = `${new URL(ctx.url).origin}/${key.split("/").map(encodeURIComponent).join("/")}`;
-      publishing.posts.unshift(post);
+      post.urn = key;
+      post.createAt = BigInt(Math.floor(state.now() / 1000));
+      // published at once: the stand-in holds nothing back for review
+      post.state = State.ACTIVE;
+      feed.posts.unshift(post);
+      if (!feed.users.has(author.id)) feed.users.set(author.id, create(UserSchema, { id: author.id, name: author.name, nickName: author.name, status: Status.ACTIVE }));
       return create(IdSchema, { id: post.id });
     },
   });

@@ -19,7 +19,7 @@ afterEach(async () => {
   await context.close();
 });
 
-const posts = () => bench.server.control.state.publishing.posts;
+const posts = () => bench.server.control.state.feed.posts;
 const toast = () => page.getByRole("status").textContent();
 
 /** Opens the composer on a photo drawn in the page, as the camera page hands one over. */
@@ -70,18 +70,18 @@ describe("publishing a post", () => {
 
     await page.getByRole("button", { name: /^#话题/ }).tap();
     await page.getByRole("heading", { name: "选择话题" }).waitFor();
-    await page.getByRole("button", { name: "确认(0/4)" }).waitFor();
-    await page.getByRole("button", { name: /养老生活/ }).tap();
-    await page.getByRole("button", { name: /康复日记/ }).tap();
+    await page.getByRole("button", { name: "确认(0/8)" }).waitFor();
+    await page.getByRole("button", { name: /护理小妙招/ }).tap();
+    await page.getByRole("button", { name: /长者笑容/ }).tap();
     await saveScreenshot(page, "publishing-topics");
-    await page.getByRole("button", { name: "确认(2/4)" }).tap();
+    await page.getByRole("button", { name: "确认(2/8)" }).tap();
 
     await page.getByRole("button", { name: /^@长者/ }).tap();
     await page.getByRole("heading", { name: "选择长者" }).waitFor();
     await page.getByRole("button", { name: /钱德明/ }).tap();
     await page.getByRole("button", { name: "确认(1/5)" }).tap();
 
-    await expect.poll(() => page.getByRole("button", { name: /^#话题/ }).textContent()).toContain("养老生活、康复日记");
+    await expect.poll(() => page.getByRole("button", { name: /^#话题/ }).textContent()).toContain("护理小妙招、长者笑容");
     expect(await page.getByRole("button", { name: /^@长者/ }).textContent()).toContain("钱德明");
     await saveScreenshot(page, "publishing-composer");
 

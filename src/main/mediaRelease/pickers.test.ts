@@ -77,9 +77,9 @@ describe("the topic picker", () => {
 
   it("lists every active topic, keeps topics passed in that it does not list, and returns the choice in the order made", async () => {
     const gone = topic("topic-gone", "已下线");
-    const { page, result } = open("SelectTopicPage", { selectTopics: [topic("topic-02", "康复日记"), gone] });
+    const { page, result } = open("SelectTopicPage", { selectTopics: [topic("topic-02", "长者笑容"), gone] });
     const state = () => page.getState() as SelectTopicState;
-    await vi.waitFor(() => expect(state().topics.map((t) => t.id)).toEqual(["topic-01", "topic-02", "topic-03", "topic-04"]));
+    await vi.waitFor(() => expect(state().topics.map((t) => t.id)).toEqual(["topic-01", "topic-02", "topic-03", "topic-04", "topic-05", "topic-06", "topic-07", "topic-08"]));
     expect(state().selectTopic.size).toBe(2);
 
     await page.dispatch(Topics.saveSelectTopic(toggled(state().selectTopic, state().topics[1])));

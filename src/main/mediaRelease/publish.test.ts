@@ -16,7 +16,7 @@ import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withI
 import { bench, open, usePublishingBench } from "./testing";
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "photo.jpg", { type: "image/jpeg" });
-const posts = () => bench.server.control.state.publishing.posts;
+const posts = () => bench.server.control.state.feed.posts;
 
 function compose(title: string, args: Record<string, unknown> = {}) {
   const opened = open("MediaReleasePage", { filePath: photo(), type: ResourceType.Image, ...args });
@@ -57,7 +57,7 @@ describe("publishing a post", () => {
   usePublishingBench();
 
   it("uploads the photo and makes the post with the title as typed, its people, topics and sync choices", async () => {
-    const preset = create(TopicSchema, { id: "topic-02", title: "康复日记" });
+    const preset = create(TopicSchema, { id: "topic-02", title: "长者笑容" });
     const { page, state } = compose("  ", { topic: preset });
     await page.dispatch(A.saveSeniors([{ id: "senior-1001-01", name: "赵桂兰" }] as never));
     await page.dispatch(A.saveIsPushQuelmoFound(false));
@@ -76,9 +76,8 @@ describe("publishing a post", () => {
       createBy: "staff-carer-01",
     });
     expect(post.urn).toMatch(/^img\/media\/photo-\d+\.jpg$/);
-    // the post's address reads the file back
-    const key = decodeURIComponent(new URL(post.url).pathname.slice(1));
-    expect(bench.server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from(await photo().arrayBuffer()));
+    // the post names the stored file
+    expect(bench.server.control.state.objects.objects.get(post.urn)?.bytes).toEqual(Buffer.from(await photo().arrayBuffer()));
     expect(lastToast()).toBe("发布成功!");
     expect(Loading._isShow).toBe(false);
     expect(routeNames()).toEqual(["FoundPage"]);
