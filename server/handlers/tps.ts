@@ -11,6 +11,9 @@ import { requireSession } from "./auth";
 /** A folder prefix and a file name: plain segments only, nothing that climbs out or hides a byte. */
 const objectPath = /^(?:[\w.-]+\/)+[\w.-]+$/;
 const mediaType = /^[a-z]+\/[\w.+-]+$/i;
+/** A log line is kept up to this many characters, and only this many of the newest lines are kept. */
+export const MAX_LOG_LINE_CHARS = 4096;
+export const MAX_LOG_LINES = 1000;
 
 /** Object-storage signing, the log sequence and the version check. */
 export function registerTpsServices(router: ConnectRouter, state: DevState): void {
@@ -36,7 +39,10 @@ export function registerTpsServices(router: ConnectRouter, state: DevState): voi
       } catch {
         // an anonymous line
       }
-      if (req.logContent.case === "raw") state.logLines.push({ raw: req.logContent.value, staffId });
+      if (req.logContent.case === "raw") {
+        state.logLines.push({ raw: req.logContent.value.slice(0, MAX_LOG_LINE_CHARS), staffId });
+        if (state.logLines.length > MAX_LOG_LINES) state.logLines.splice(0, state.logLines.length - MAX_LOG_LINES);
+      }
       return create(EmptySchema);
     },
   });
