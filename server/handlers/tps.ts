@@ -6,7 +6,7 @@ import { SeqService } from "../../src/pb/tps/seq_pb";
 import { VersionSchema, VersionService } from "../../src/pb/tps/ver_pb";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireSession, requireStaff } from "./auth";
 
 /** A folder prefix and a file name: plain segments only, nothing that climbs out or hides a byte. */
 const objectPath = /^(?:[\w.-]+\/)+[\w.-]+$/;
@@ -19,7 +19,7 @@ export const MAX_LOG_LINES = 1000;
 export function registerTpsServices(router: ConnectRouter, state: DevState): void {
   router.service(OssService, {
     signature(req, ctx) {
-      requireSession(state, ctx);
+      requireStaff(state, ctx);
       if (!objectPath.test(req.path) || req.path.split("/").some((segment) => /^\.+$/.test(segment))) {
         throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
       }
