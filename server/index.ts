@@ -34,6 +34,8 @@ export interface DevServerOptions {
   tls?: boolean;
   /** Serve the built app from this folder (index.html for paths that name no file). */
   staticDir?: string;
+  /** How long a connection may take to send a request's headers (Node's minute by default). */
+  headersTimeoutMs?: number;
 }
 
 /** Steers the server from a test: one method's answers, and the tokens. */
@@ -135,7 +137,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const certificate = options.tls ? await makeCertificate(host) : undefined;
-  const listener = createListener(handler, certificate);
+  const listener = createListener(handler, certificate, options.headersTimeoutMs);
   await new Promise<void>((resolve, reject) => {
     listener.server.once("error", reject);
     listener.server.listen(options.port ?? 0, host, () => {

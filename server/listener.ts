@@ -17,11 +17,18 @@ export interface Listener {
 // Every HTTP/2 connection without TLS opens with this preface; anything else is HTTP/1.1.
 const h2Preface = Buffer.from("PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n");
 
+/** Node's own default: a request's headers must have arrived whole within a minute. */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 60_000;
+
 /**
  * One port for gRPC (HTTP/2) and gRPC-web (HTTP/1.1 or HTTP/2). With TLS, ALPN picks the protocol; without,
  * the first bytes of each connection do.
  */
-export function createListener(handler: RequestListener, certificate: Certificate | undefined): Listener {
+export function createListener(
+  handler: RequestListener,
+  certificate: Certificate | undefined,
+  headersTimeoutMs = DEFAULT_HEADERS_TIMEOUT_MS,
+): Listener {
   const sockets = new Set<net.Socket>();
   const track = (socket: net.Socket) => {
     sockets.add(socket);
@@ -35,18 +42,23 @@ export function createListener(handler: RequestListener, certificate: Certificat
 
   let server: net.Server;
   if (certificate) {
-    const secure = http2.createSecureServer({ ...certificate, allowHTTP1: true }, handler);
+    const secure = http2.createSecureServer({ ...certificate, allowHTTP1: true, ...headerTimes(headersTimeoutMs) }, handler);
     secure.on("session", trackSession);
     secure.on("connection", track);
     server = secure;
   } else {
-    const h1 = http.createServer(handler);
+    const h1 = http.createServer(headerTimes(headersTimeoutMs), handler);
+    // Node checks its header and request time-outs only on a listening server; this one is handed its
+    // connections by the sniffer, so it is told it listens.
+    h1.emit("listening");
     const h2 = http2.createServer(handler);
     h2.on("session", trackSession);
     server = net.createServer((socket) => {
       track(socket);
-      sniff(socket, (isH2) => (isH2 ? h2 : h1).emit("connection", socket));
+      sniff(socket, headersTimeoutMs, (isH2) => (isH2 ? h2 : h1).emit("connection", socket));
     });
+    // ends the time-out checks with the port
+    server.once("close", () => h1.close(() => undefined));
   }
   return {
     server,
@@ -57,16 +69,29 @@ export function createListener(handler: RequestListener, certificate: Certificat
   };
 }
 
-function sniff(socket: net.Socket, route: (isH2: boolean) => void): void {
+/** Headers within the time-out, the whole request within twice that; checked a few times within it. */
+function headerTimes(headersTimeoutMs: number) {
+  return {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: 2 * headersTimeoutMs,
+    connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(headersTimeoutMs / 4))),
+  };
+}
+
+function sniff(socket: net.Socket, headersTimeoutMs: number, route: (isH2: boolean) => void): void {
   let seen = Buffer.alloc(0);
   // Until a server owns the socket, nobody else listens for its errors: a client that resets the
   // connection this early would otherwise bring the whole process down.
   const onError = () => socket.destroy();
+  // A client that stops inside the first bytes (the HTTP/2 preface) is not waited for longer than for headers.
+  const stalled = setTimeout(() => socket.destroy(), headersTimeoutMs);
+  socket.once("close", () => clearTimeout(stalled));
   const onData = (chunk: Buffer) => {
     seen = Buffer.concat([seen, chunk]);
     const n = Math.min(seen.length, h2Preface.length);
     const isH2 = seen.subarray(0, n).equals(h2Preface.subarray(0, n));
     if (isH2 && seen.length < h2Preface.length) return;
+    clearTimeout(stalled);
     socket.off("data", onData);
     socket.off("error", onError);
     // The bytes go back for the chosen server to read as the connection's start. The HTTP/2 session

@@ -14,6 +14,36 @@ type Response = http.ServerResponse | http2.Http2ServerResponse;
 /** Answers a request when its path is a method of some service; gives false for every other path. */
 export type RpcHandler = (req: Request, res: Response) => boolean;
 
+/** The largest request a method takes (a unary request is small; a proof goes to the object store instead). */
+export const MAX_REQUEST_BYTES = 4 * 1024 * 1024;
+
+/** "/package.Service/Method": the path of a gRPC call. */
+const rpcPath = /^\/[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)+\/[A-Za-z_]\w*$/;
+
+const isGrpcCall = (req: Request) => /^application\/grpc(?:-web)?(?:[+;]|$)/.test(req.headers["content-type"] ?? "");
+
+/**
+ * A status answered before the request is read: a trailers-only reply, as gRPC servers give it (in the
+ * headers, which gRPC-web reads too). The request body is not read; the connection goes with it.
+ */
+function answerEarly(req: Request, res: Response, code: Code, message: string): void {
+  res.writeHead(200, {
+    ...corsHeaders(req.headers.origin),
+    "content-type": req.headers["content-type"] ?? "application/grpc",
+    "grpc-status": String(code),
+    "grpc-message": encodeURIComponent(message),
+  });
+  res.end();
+  dropUnread(req, res);
+}
+
+/** A request whose body was not read whole when its answer went out is not read on: its connection closes. */
+function dropUnread(req: Request, res: Response): void {
+  res.once("finish", () => {
+    if (!req.complete) req.destroy();
+  });
+}
+
 /**
  * gRPC and gRPC-web (no Connect protocol, no compression: the real server speaks neither) for the methods
  * that `register` gives behaviour; every other method of `services` answers 12.
@@ -26,6 +56,8 @@ export function createRpcHandler(
   const router = createConnectRouter({
     connect: false,
     acceptCompression: [],
+    // a body that announces more (in its length or in a message's prefix) is refused before it is read
+    readMaxBytes: MAX_REQUEST_BYTES,
     interceptors: [behaviours.interceptor()],
   });
   // Screens' handler files each bring the methods they serve, so one service may be registered from several
@@ -62,13 +94,23 @@ export function createRpcHandler(
   return (req, res) => {
     const path = (req.url ?? "").split("?", 1)[0];
     const handler = paths.get(path);
-    if (!handler) return false;
     const origin = req.headers.origin;
+    if (!handler && !rpcPath.test(path)) return false;
     if (req.method === "OPTIONS") {
       res.writeHead(204, preflightHeaders(origin));
       res.end();
       return true;
     }
+    if (!handler) {
+      if (!isGrpcCall(req)) return false;
+      answerEarly(req, res, Code.Unimplemented, `method ${path} is not implemented`);
+      return true;
+    }
+    if (Number(req.headers["content-length"] ?? 0) > MAX_REQUEST_BYTES) {
+      answerEarly(req, res, Code.ResourceExhausted, "request too large");
+      return true;
+    }
+    dropUnread(req, res);
     const uReq = universalRequestFromNodeRequest(req, res, undefined, undefined);
     handler(uReq)
       .then((uRes) => {

@@ -8,7 +8,7 @@ import { Status } from "../../src/pb/common/enum_pb";
 import { hashPasswordAsync, orgIdsOf, publicStaff, type DevState } from "../state";
 import { requireSignInUsage, SignInCode } from "../sms_codes";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 import { updateOwnStaff } from "./home";
 
 /** Mainland mobile numbers: what the SMS gateway can reach. */
@@ -40,10 +40,9 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
 
   router.service(StaffService, {
     get(req, ctx) {
-      const session = requireSession(state, ctx);
-      const caller = state.staff.get(session.staffId);
+      const caller = requireStaff(state, ctx);
       const target = state.staff.get(req.id);
-      if (!caller || !target) throw rpcError(Code.NotFound, "staff not found");
+      if (!target) throw rpcError(Code.NotFound, "staff not found");
       if (!sharesOrg(caller, target)) throw rpcError(Code.PermissionDenied, "no access to this staff record");
       return publicStaff(target);
     },

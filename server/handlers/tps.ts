@@ -6,17 +6,20 @@ import { SeqService } from "../../src/pb/tps/seq_pb";
 import { VersionSchema, VersionService } from "../../src/pb/tps/ver_pb";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireSession, requireStaff } from "./auth";
 
 /** A folder prefix and a file name: plain segments only, nothing that climbs out or hides a byte. */
 const objectPath = /^(?:[\w.-]+\/)+[\w.-]+$/;
 const mediaType = /^[a-z]+\/[\w.+-]+$/i;
+/** A log line is kept up to this many characters, and only this many of the newest lines are kept. */
+export const MAX_LOG_LINE_CHARS = 4096;
+export const MAX_LOG_LINES = 1000;
 
 /** Object-storage signing, the log sequence and the version check. */
 export function registerTpsServices(router: ConnectRouter, state: DevState): void {
   router.service(OssService, {
     signature(req, ctx) {
-      const { staffId } = requireSession(state, ctx);
+      const { id: staffId } = requireStaff(state, ctx);
       if (!objectPath.test(req.path) || req.path.split("/").some((segment) => /^\.+$/.test(segment))) {
         throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
       }
@@ -36,7 +39,10 @@ export function registerTpsServices(router: ConnectRouter, state: DevState): voi
       } catch {
         // an anonymous line
       }
-      if (req.logContent.case === "raw") state.logLines.push({ raw: req.logContent.value, staffId });
+      if (req.logContent.case === "raw") {
+        state.logLines.push({ raw: req.logContent.value.slice(0, MAX_LOG_LINE_CHARS), staffId });
+        if (state.logLines.length > MAX_LOG_LINES) state.logLines.splice(0, state.logLines.length - MAX_LOG_LINES);
+      }
       return create(EmptySchema);
     },
   });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../../../server/index";
-import { type LivePage, createAction, definePage } from "../../../framework";
+import { type LivePage, definePage } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
 import { MainActionCreator } from "../../../main/action";
 import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../my/login/test_support";
@@ -8,7 +8,7 @@ import { appNavigator } from "../../../navigation";
 import { resetPlatform } from "../../../platform";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { ScanManager } from "../../../utils/ScanManager";
-import { QrloginAction, QrloginActionCreator } from "./action";
+import { QrloginActionCreator } from "./action";
 import { QrloginPage } from "./page";
 import { type QrloginState, codePart } from "./state";
 
@@ -81,14 +81,14 @@ describe("the confirmation page", () => {
       flags.push(MainActionCreator.needToRefresh);
       successful(scans.shift() ?? "");
     });
-    await page.dispatch(createAction(QrloginAction.toScan));
+    await page.dispatch(QrloginActionCreator.toScan());
     expect([state().error, state().qrCode]).toEqual(["无效二维码", "qrlogin://no-such-code"]);
-    await page.dispatch(createAction(QrloginAction.toScan));
+    await page.dispatch(QrloginActionCreator.toScan());
     expect([state().error, state().qrCode]).toEqual(["", fresh]);
     expect(flags).toEqual([false, false]);
     expect(MainActionCreator.needToRefresh).toBe(true);
-    // no scan step is sent for the rescanned code
-    expect(statusOf(fresh)).toBe("waiting");
+    // the rescanned code's scan is reported, as on opening: the back-office confirms only a scanned code
+    await vi.waitFor(() => expect(statusOf(fresh)).toBe("scanned"));
 
     await page.dispatch(QrloginActionCreator.qrLogin("LG"));
     expect(statusOf(fresh)).toBe("confirmed");

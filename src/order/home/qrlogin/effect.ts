@@ -67,6 +67,8 @@ async function _toScan(_action: Action, ctx: Ctx): Promise<void> {
       if (holdsQrLogin(text)) {
         ctx.state.qrCode = text;
         void ctx.dispatch(QrloginActionCreator.saveError(""));
+        // the back-office takes a confirmation only after the scan of its code has been reported
+        void ctx.dispatch(QrloginActionCreator.qrLogin("HT"));
       } else {
         void ctx.dispatch(QrloginActionCreator.saveError(INVALID));
       }
