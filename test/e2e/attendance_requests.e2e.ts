@@ -182,7 +182,7 @@ describe("a leave request", () => {
     const body = bodyOf(SchedulingApproval_LeaveBodySchema, request.modelBody);
     expect(body).toMatchObject({ days: 2n, memo: "发烧，医生建议休息", type: SchedulingApproval_LeaveBody_Type.SICK_LEAVE });
     const key = decodeURIComponent(new URL(body.file).pathname.slice(1));
-    expect(key).toMatch(/^img\/leave\/[0-9a-f]+\/\d+_[0-9a-f]{8}\.jpg$/);
+    expect(key).toMatch(/^img\/leave\/\d+_[0-9a-f]{8}-\d+\.jpg$/);
     expect(server.control.state.objects.objects.get(key)).toMatchObject({ contentType: "image/jpg", visibility: "private" });
   });
 
