@@ -69,11 +69,11 @@ export function createListener(
   };
 }
 
-/** Headers within the time-out, the whole request within twice that; checked a few times within it. */
+/** Headers within the time-out, the whole request within five times that (Node's own ratio); checked a few times within it. */
 function headerTimes(headersTimeoutMs: number) {
   return {
     headersTimeout: headersTimeoutMs,
-    requestTimeout: 2 * headersTimeoutMs,
+    requestTimeout: 5 * headersTimeoutMs,
     connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(headersTimeoutMs / 4))),
   };
 }

@@ -276,8 +276,12 @@ describe("check-out", () => {
       await dialog("已完成工单？").getByRole("button", { name: "完成，签出" }).tap();
     };
     server.control.fail("biz.TaskService/PureUpdate", 14, "down");
+    const listedBefore = server.control.lastHeaders("biz.TaskService/List");
     await checkout(["床上擦浴"]);
     await expect.poll(toast).toBe("网络连接错误");
+    // The refused check-out reloads the orders under the busy overlay, which comes up only once the reload
+    // has read its token: wait for the reload itself, or the next tap can land on the overlay as it appears.
+    await expect.poll(() => server.control.lastHeaders("biz.TaskService/List") !== listedBefore).toBe(true);
     await idle();
     expect(taskOf("staff-carer-12").atomicIds).toEqual(["atomic-clean"]);
     server.control.reset();

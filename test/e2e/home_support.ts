@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { DevServer } from "../../server/index";
+import { animationsSettled } from "./harness";
 import { storeSignIn } from "./signed_in";
 
 export { PREFIX } from "./signed_in";
@@ -26,5 +27,11 @@ export async function openSignedInHome(page: Page, server: DevServer, staffId: s
 /** The element of the test id that is on screen (a covered page keeps its own copy). */
 export const shownIn = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** Cards open and close, and sheets slide in, within this time. */
-export const settle = (page: Page) => page.waitForTimeout(400);
+/**
+ * Cards open and close, and sheets slide in: waits until what a tap started has come to rest (two frames,
+ * so a transition the tap's render starts has begun, then every animation that ends has ended).
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await animationsSettled(page);
+}
