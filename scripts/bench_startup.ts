@@ -63,6 +63,16 @@ const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   }).observe({ type: "paint", buffered: true });
 })`;
 
+interface ScriptLoad {
+  readonly file: string;
+  /** When its request started, on the clock of the paint timings. */
+  readonly start: number;
+}
+
+const SCRIPTS_LOADED = `performance.getEntriesByType("resource")
+  .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+  .map((e) => ({ file: new URL(e.name).pathname, start: e.startTime }))`;
+
 async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
   return firstVisit(browser, async (page) => {
     await slowDown(page);
@@ -73,19 +83,22 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
 
 export const startupMeasurements: Measurement<StartupBenchEnv>[] = [
   {
-    name: "first screen, JavaScript loaded (gzip)",
+    name: "first screen, JavaScript loaded before its first contentful paint (gzip)",
     run: (env) =>
       firstVisit(env.browser, async (page) => {
-        const scripts = new Set<string>();
-        page.on("response", (response) => {
-          if (response.request().resourceType() === "script") scripts.add(new URL(response.url()).pathname);
-        });
         await page.goto(await env.appUrl());
+        const paint = await page.evaluate<number>(FIRST_CONTENTFUL_PAINT);
         await page.getByRole("tablist").waitFor();
         await page.waitForLoadState("networkidle");
-        let bytes = 0;
-        for (const file of scripts) bytes += gzipSync(await readFile(path.join(APP_BUILD, file)), { level: 9 }).length;
-        return { value: bytes / 1024, unit: "KB", detail: `${scripts.size} files`, goal: 200 };
+        const scripts = await page.evaluate<ScriptLoad[]>(SCRIPTS_LOADED);
+        const size = async (files: readonly ScriptLoad[]) => {
+          let bytes = 0;
+          for (const { file } of files) bytes += gzipSync(await readFile(path.join(APP_BUILD, file)), { level: 9 }).length;
+          return bytes / 1024;
+        };
+        const first = scripts.filter((s) => s.start <= paint);
+        const all = await size(scripts);
+        return { value: await size(first), unit: "KB", detail: `${first.length} files; ${scripts.length} files, ${all.toFixed(1)} KB by network idle`, goal: 200 };
       }),
   },
   {

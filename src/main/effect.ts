@@ -6,7 +6,6 @@ import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
 import { ClientChannelManager } from "../utils/ClientChannelManager";
-import { DeviceManager } from "../utils/DeviceManager";
 import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { MainActionCreator, type MainPayloads } from "./action";
@@ -42,6 +41,10 @@ function observe(ctx: EffectContext<MainState>): void {
   );
 }
 
+async function loadDeviceManager() {
+  return (await import("../utils/DeviceManager")).DeviceManager;
+}
+
 async function isAndroid(): Promise<boolean> {
   return (await platform.deviceInfo.read()).os === "android";
 }
@@ -57,17 +60,18 @@ async function _initState(_action: Action, ctx: EffectContext<MainState>): Promi
       console.warn("foreground notification not posted", error),
     );
   }
-  // The tables' SQLite engine is no part of the first screen: the upload and the pull open them once it
-  // has painted. A failed upload keeps the locations for the next try; it surfaces only as an unhandled error.
-  const painted = platform.idle.afterFirstPaint();
-  void painted.then(() => DeviceManager.pushBeaconLocation());
+  // The tables and their SQLite engine are no part of the first screen: the upload and the pull (and their
+  // code) come once it has painted. A failed upload keeps the locations for the next try; it surfaces only
+  // as an unhandled error.
+  const devices = platform.idle.afterFirstPaint().then(loadDeviceManager);
+  void devices.then((manager) => manager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
   JPushManager.jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
-  await painted;
+  const manager = await devices;
   Loading.showLoading();
   try {
-    await DeviceManager.pullDevice();
+    await manager.pullDevice();
   } finally {
     Loading.dissmiss();
   }

@@ -32,7 +32,7 @@ import { MainActionCreator } from "./action";
 import { clean, getAllMsgTypeByStaffOcc } from "./effect";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
-vi.mock("./tabs", async () => {
+vi.mock("./tabs", async (importOriginal) => {
   const { definePage } = await import("../framework");
   const tab = (name: string) =>
     definePage<{ staff?: Staff }>({
@@ -40,7 +40,8 @@ vi.mock("./tabs", async () => {
       initState: (args) => ({ staff: args.staff as Staff | undefined }),
       view: (state) => <div data-testid="tab-staff">{state.staff?.id ? state.staff.name : "未登录"}</div>,
     });
-  return { FoundPage: tab("FoundPage"), HomePage: tab("HomePage") };
+  const home = tab("HomePage");
+  return { ...(await importOriginal<typeof import("./tabs")>()), FoundPage: tab("FoundPage"), loadHomePage: async () => home };
 });
 
 const worker = create(StaffSchema, { id: "staff-carer-01", name: "李秀英", occupation: Occupation.CARER });
@@ -171,6 +172,15 @@ describe("first show", () => {
     expect(DeviceManager.pullDevice).toHaveBeenCalledOnce();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
     expect(appToasts.getSnapshot().overlay).toBeDefined();
+  });
+
+  it("the home tab's page comes once the first screen (the feed tab) has painted", async () => {
+    idle.hold();
+    await startApp(worker);
+    expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英"]);
+    await act(async () => idle.paint());
+    await vi.waitFor(() => expect(screen.getAllByTestId("tab-staff")).toHaveLength(2));
+    expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
   });
 
   it("on iOS: no foreground notification", async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { PageWidget, type RouteArgs } from "../framework";
 import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
 import { AppManager } from "../utils/AppManager";
-import { FoundPage, HomePage } from "./tabs";
+import { FoundPage, LaterTab, loadHomePage } from "./tabs";
 
 export interface MainState {
   /** The tab last chosen by a tap: 0 the feed, 1 the home work screen. */
@@ -21,6 +21,6 @@ export function initState(args: RouteArgs): MainState {
   return {
     selectedIndex: 0,
     staff,
-    barViews: [<PageWidget key="found" def={FoundPage} args={tabArgs} />, <PageWidget key="home" def={HomePage} args={tabArgs} />],
+    barViews: [<PageWidget key="found" def={FoundPage} args={tabArgs} />, <LaterTab key="home" load={loadHomePage} args={tabArgs} />],
   };
 }
