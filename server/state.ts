@@ -10,6 +10,7 @@ import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { type ApprovalData, createApprovalData } from "./seed_approvals";
+import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -29,6 +30,8 @@ export interface DevState {
   home: HomeData;
   /** The workers' requests to the scheduler, and past shifts with a punch missing. */
   approvals: ApprovalData;
+  /** The service catalogue's category tree. */
+  catalogue: CatalogueData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -49,7 +52,7 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()), approvals: createApprovalData(Date.now()) };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()), approvals: createApprovalData(Date.now()), catalogue: createCatalogueData() };
 }
 
 export function hashPassword(password: string, salt: string): string {

@@ -36,7 +36,7 @@ function onlySelf(staff: Staff, named: readonly string[]): void {
 }
 
 /** A senior's record as it may leave the server: without their sign-in secrets. */
-function publicCustomer(record: Customer): Customer {
+export function publicCustomer(record: Customer): Customer {
   const copy = clone(CustomerSchema, record);
   for (const field of [CustomerSchema.field.password, CustomerSchema.field.salt]) clearField(copy, field);
   return copy;

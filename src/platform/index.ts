@@ -49,6 +49,8 @@ import type { Keyboard } from "./keyboard";
 import { BrowserKeyboard } from "./browser/keyboard";
 import type { LocationService } from "./location";
 import { BrowserLocation } from "./browser/location";
+import type { FilePicker } from "./file_picker";
+import { BrowserFilePicker } from "./browser/file_picker";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -73,6 +75,7 @@ export interface Platform {
   screen: ScreenMetrics;
   keyboard: Keyboard;
   location: LocationService;
+  filePicker: FilePicker;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -100,6 +103,7 @@ const browserFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
+  filePicker: () => new BrowserFilePicker(),
 };
 
 const instances: Partial<Platform> = {};
