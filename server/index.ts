@@ -15,6 +15,7 @@ import { registerApprovalServices } from "./handlers/approvals";
 import { registerAttendanceServices } from "./handlers/attendance";
 import { registerMedicineServices } from "./handlers/medicine";
 import { registerMessageServices } from "./handlers/messages";
+import { registerCompleteTaskServices } from "./handlers/complete_task";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -103,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerMedicineServices(router, state);
       registerMessageServices(router, state);
       registerFeedServices(router, state);
+      registerCompleteTaskServices(router, state);
     },
     behaviours,
   );

@@ -12,7 +12,14 @@ export type OrgSeed = MessageInitShape<typeof OrgSchema>;
 export type StaffSeed = Omit<Exclude<MessageInitShape<typeof StaffSchema>, Staff>, "password" | "salt" | "agentPassword">;
 
 export const seedOrgs: OrgSeed[] = [
-  { id: "org-1001", name: "阳光社区居家养老服务站", code: "YG1001", phone: "021-50001001" },
+  {
+    id: "org-1001",
+    name: "阳光社区居家养老服务站",
+    code: "YG1001",
+    phone: "021-50001001",
+    // a town-level region, so that a back-filled order's address names every level
+    address: { region: { code: "310101002000" }, street: "阳光路88号" },
+  },
   { id: "org-1002", name: "康乐长者照护中心", code: "KL1002", phone: "021-50001002" },
   { id: "org-1003", name: "福寿里日间照料中心", code: "FS1003", phone: "021-50001003" },
 ];

@@ -74,15 +74,15 @@ const seniors: CustomerInit[] = [
 ];
 
 const atomics: MessageInitShape<typeof AtomicSvcSchema>[] = [
-  { id: "atomic-bath", name: "助浴服务", duration: 3600, timeSen: TimeSen.TIMESEN_GENERAL, evalId: "eval-care", unitId: "unit-bath", status: Status.ACTIVE },
-  { id: "atomic-bp", name: "血压测量", duration: 900, timeSen: TimeSen.TIMESEN_ONTIME, evalId: "eval-health", unitId: "unit-bp", status: Status.ACTIVE },
-  { id: "atomic-meal", name: "助餐服务", duration: 1800, timeSen: TimeSen.TIMESEN_ASAP, status: Status.ACTIVE },
-  { id: "atomic-clean", name: "居家清洁", duration: 5400, timeSen: TimeSen.TIMESEN_NOT_URGENT, status: Status.ACTIVE },
-  { id: "atomic-walk", name: "陪同散步", duration: 2700, timeSen: TimeSen.TIMESEN_ANYTIME, status: Status.ACTIVE },
-  { id: "atomic-env", name: "居家环境检查", duration: 1200, timeSen: TimeSen.TIMESEN_GENERAL, status: Status.ACTIVE },
+  { id: "atomic-bath", categoryId: "cat-low-clean", name: "助浴服务", duration: 3600, timeSen: TimeSen.TIMESEN_GENERAL, evalId: "eval-care", unitId: "unit-bath", status: Status.ACTIVE },
+  { id: "atomic-bp", categoryId: "cat-low-check", name: "血压测量", duration: 900, timeSen: TimeSen.TIMESEN_ONTIME, evalId: "eval-health", unitId: "unit-bp", status: Status.ACTIVE },
+  { id: "atomic-meal", categoryId: "cat-low-meal", name: "助餐服务", duration: 1800, timeSen: TimeSen.TIMESEN_ASAP, status: Status.ACTIVE },
+  { id: "atomic-clean", categoryId: "cat-low-clean", name: "居家清洁", duration: 5400, timeSen: TimeSen.TIMESEN_NOT_URGENT, status: Status.ACTIVE },
+  { id: "atomic-walk", categoryId: "cat-low-company", name: "陪同散步", duration: 2700, timeSen: TimeSen.TIMESEN_ANYTIME, status: Status.ACTIVE },
+  { id: "atomic-env", categoryId: "cat-low-clean", name: "居家环境检查", duration: 1200, timeSen: TimeSen.TIMESEN_GENERAL, status: Status.ACTIVE },
   // an evaluation without a unit: no section, so no questions
-  { id: "atomic-massage", name: "康复按摩", duration: 2400, timeSen: TimeSen.TIMESEN_GENERAL, evalId: "eval-care", status: Status.ACTIVE },
-  { id: "atomic-telecare", name: "远程关怀", duration: 600, timeSen: TimeSen.TIMESEN_ANYTIME, status: Status.ACTIVE },
+  { id: "atomic-massage", categoryId: "cat-low-rehab", name: "康复按摩", duration: 2400, timeSen: TimeSen.TIMESEN_GENERAL, evalId: "eval-care", status: Status.ACTIVE },
+  { id: "atomic-telecare", categoryId: "cat-low-remote", name: "远程关怀", duration: 600, timeSen: TimeSen.TIMESEN_ANYTIME, status: Status.ACTIVE },
   ...orderAtomics,
 ];
 

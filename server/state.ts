@@ -17,6 +17,7 @@ import { type ApprovalData, createApprovalData } from "./seed_approvals";
 import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
+import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -46,6 +47,8 @@ export interface DevState {
   messages: MessageBox;
   /** The community feed: publishers, topics, posts and who follows whom. */
   feed: FeedData;
+  /** The service catalogue's category tree. */
+  catalogue: CatalogueData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -89,6 +92,7 @@ export function createState(): DevState {
     medicine: createMedicineData(),
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
     feed: createFeedData(objects, Math.floor(Date.now() / 1000)),
+    catalogue: createCatalogueData(),
   };
 }
 

@@ -33,7 +33,7 @@ export const routeRows: readonly RouteRow[] = [
   themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
   themed("HistoryPage"),
   themed("DetailsPage"),
-  themed("CompleteTaskPage"),
+  themed("CompleteTaskPage", async () => (await import("./order/completeTask/page")).CompleteTaskPage),
   themed("RefusePage"),
   themed("WorkOvertimePage", async () => (await import("./order/workOvertime/page")).WorkOvertimePage),
   themed("LeavePage", async () => (await import("./order/askForLeave/page")).LeavePage),

@@ -110,7 +110,8 @@ export function listAtomics(state: DevState, caller: Caller) {
     caller(ctx);
     const matching = [...state.home.atomics.values()]
       .filter((a) => req.LTCI === 0 || a.exta?.LTCI === req.LTCI)
-      .filter((a) => req.states.length === 0 || req.states.includes(a.status));
+      .filter((a) => req.states.length === 0 || req.states.includes(a.status))
+      .filter((a) => !req.atom?.categoryId || a.categoryId === req.atom.categoryId);
     const page = Math.max(req.paging?.page ?? 1, 1);
     const size = req.paging?.pageSize || matching.length || 1;
     return create(AtomicSvcListRespSchema, { totalSize: BigInt(matching.length), services: matching.slice((page - 1) * size, page * size) });

@@ -53,6 +53,8 @@ import type { LocalMedia } from "./local_media";
 import { BrowserLocalMedia } from "./browser/local_media";
 import type { IdleScheduler } from "./idle";
 import { BrowserIdle } from "./browser/idle";
+import type { FilePicker } from "./file_picker";
+import { BrowserFilePicker } from "./browser/file_picker";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -79,6 +81,7 @@ export interface Platform {
   location: LocationService;
   localMedia: LocalMedia;
   idle: IdleScheduler;
+  filePicker: FilePicker;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -108,6 +111,7 @@ const browserFactories: Factories = {
   location: () => new BrowserLocation(),
   localMedia: () => new BrowserLocalMedia(),
   idle: () => new BrowserIdle(),
+  filePicker: () => new BrowserFilePicker(),
 };
 
 const instances: Partial<Platform> = {};

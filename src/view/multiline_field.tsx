@@ -9,8 +9,12 @@ export interface TextSource {
 
 const LINE_HEIGHT = 22;
 
-/** A framed text area of up to `maxLines` visible lines that scrolls beyond them; the action key reads "done". */
-export function MultilineField({ controller, hint, maxLines, style }: { controller: TextSource; hint: string; maxLines: number; style?: CSSProperties }): ReactNode {
+/**
+ * A framed text area of up to `maxLines` visible lines that scrolls beyond them; the action key reads "done".
+ * With `maxLength`, typed or pasted text is cut to that many characters.
+ */
+export function MultilineField(props: { controller: TextSource; hint: string; maxLines: number; maxLength?: number; style?: CSSProperties }): ReactNode {
+  const { controller, hint, maxLines, maxLength, style } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   return (
     <textarea
@@ -20,7 +24,8 @@ export function MultilineField({ controller, hint, maxLines, style }: { controll
       enterKeyHint="done"
       rows={4}
       onChange={(event) => {
-        controller.text = event.target.value;
+        const value = event.target.value;
+        controller.text = maxLength === undefined ? value : [...value].slice(0, maxLength).join("");
       }}
       style={{
         display: "block",

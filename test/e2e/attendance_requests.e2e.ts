@@ -1,9 +1,7 @@
 import { type DescMessage, fromBinary } from "@bufbuild/protobuf";
 import type { Any } from "@bufbuild/protobuf/wkt";
-import type { BrowserContext, Page } from "playwright-core";
-import { loadEnv } from "vite";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   type SchedulingApproval,
   SchedulingApproval_LeaveBodySchema,
@@ -14,66 +12,35 @@ import {
   SchedulingSchema,
 } from "../../src/pb/admin/scheduling_pb";
 import { openRouteWith, routes } from "./app_hook";
-import { ROOT, animationsSettled, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { usePhone } from "./phone_support";
+import { chooseFile, photoBytes, shot as shotOf, turnWheel, wheelIndex } from "./picker_support";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { button, toastSays } from "./login_support";
-import type { Browser } from "playwright-core";
 
-let server: DevServer;
-let browser: Browser;
-let context: BrowserContext;
+const phone = usePhone();
 let page: Page;
-
-beforeAll(async () => {
-  Object.assign(process.env, loadEnv("production", ROOT, "VITE_"));
-  server = await startDevServer({ staticDir: await buildFixture("app") });
-  browser = await launchBrowser();
+beforeEach(() => {
+  page = phone.page;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.control.reset();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-const ITEM = 36;
-const sent = (): SchedulingApproval[] => server.control.state.approvals.approvals;
+const sent = (): SchedulingApproval[] => phone.server.control.state.approvals.approvals;
 const bodyOf = <Desc extends DescMessage>(schema: Desc, any: Any | undefined) => {
   expect(any?.typeUrl).toBe(`type.googleapis.com/${schema.typeName}`);
   return fromBinary(schema, any!.value);
 };
 
-/** Turns a wheel of the open picker to the item, and waits until it stands there. */
-async function turn(wheel: string, index: number): Promise<void> {
-  const list = page.getByRole("listbox", { name: wheel });
-  await list.evaluate((el, top) => {
-    el.scrollTop = top;
-  }, index * ITEM);
-  await expect.poll(() => list.getByRole("option", { selected: true }).evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(index);
-}
+const turn = (wheel: string, index: number) => turnWheel(page, wheel, index);
 
 async function confirmPicker(): Promise<void> {
   await button(page, "确定").tap();
   await page.getByRole("listbox").first().waitFor({ state: "detached" });
 }
 
-async function shot(name: string): Promise<void> {
-  await animationsSettled(page);
-  await saveScreenshot(page, name);
-}
+const shot = (name: string) => shotOf(page, name);
 
 /** The home screen of the worker, then the more-functions menu's "申请". */
 async function openChooser(staffId: string): Promise<void> {
-  await openSignedInHome(page, server, staffId);
+  await openSignedInHome(page, phone.server, staffId);
   await page.getByTestId("more-functions").tap();
   await page.getByRole("button", { name: "申请" }).tap();
   await expect.poll(() => routes(page)).toEqual(["MainPage", "ApplyForPage"]);
@@ -120,7 +87,7 @@ describe("an overtime request", () => {
     expect(sent()).toHaveLength(before + 1);
     const request = sent()[before];
     expect(request).toMatchObject({ staffId: "staff-nurse-01", model: SchedulingApproval_Model.OVERTIME });
-    expect(server.control.lastHeaders("admin.SchedulingService/AddApproval")?.get("x-org")).toBe("org-1001,org-1002");
+    expect(phone.server.control.lastHeaders("admin.SchedulingService/AddApproval")?.get("x-org")).toBe("org-1001,org-1002");
     expect(bodyOf(SchedulingApproval_OverTimeBodySchema, request.modelBody)).toMatchObject({
       dateTime: BigInt(sixPm.getTime() / 1000),
       duration: 90n,
@@ -129,32 +96,13 @@ describe("an overtime request", () => {
   });
 });
 
-/** A photo the browser can decode, made by the browser itself. */
-async function photoBytes(): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 600;
-    canvas.height = 800;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#f4f1e8";
-    g.fillRect(0, 0, 600, 800);
-    g.fillStyle = "#393483";
-    g.font = "60px sans-serif";
-    g.fillText("病假证明", 150, 400);
-    return canvas.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
-}
-
 async function chooseSickLeaveWithPhoto(): Promise<void> {
   await page.getByRole("button", { name: "假期类型" }).tap();
   await page.getByRole("button", { name: "病假", exact: true }).tap();
   await page.getByText("病假单", { exact: true }).waitFor();
-  const bytes = await photoBytes();
+  const bytes = await photoBytes(page, "病假证明");
   await page.getByRole("button", { name: "病假单照片" }).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "相册" }).tap();
-  await (await chooser).setFiles({ name: "病假单.png", mimeType: "image/png", buffer: bytes });
+  await chooseFile(page, () => page.getByRole("button", { name: "相册" }).tap(), { name: "病假单.png", mimeType: "image/png", buffer: bytes });
   await page.getByRole("img", { name: "病假单" }).waitFor();
 }
 
@@ -164,12 +112,11 @@ describe("a leave request", () => {
     await page.getByRole("button", { name: "请假" }).tap();
     await chooseSickLeaveWithPhoto();
     await page.getByRole("button", { name: "结束时间" }).tap();
-    const list = page.getByRole("listbox", { name: "日" });
-    const today = await list.getByRole("option", { selected: true }).evaluate((el) => [...el.parentElement!.children].indexOf(el));
-    const lastDay = await list.getByRole("option").count();
+    const today = await wheelIndex(page, "日");
+    const lastDay = await page.getByRole("listbox", { name: "日" }).getByRole("option").count();
     // the day after, or the first of next month when today is the month's last
     if (today + 1 < lastDay) await turn("日", today + 1);
-    else await turn("月", (await page.getByRole("listbox", { name: "月" }).getByRole("option", { selected: true }).evaluate((el) => [...el.parentElement!.children].indexOf(el))) + 1);
+    else await turn("月", (await wheelIndex(page, "月")) + 1);
     await confirmPicker();
     await page.getByPlaceholder("请输入请假事由").fill("发烧，医生建议休息");
     await shot("leave-sick-filled");
@@ -183,7 +130,7 @@ describe("a leave request", () => {
     expect(body).toMatchObject({ days: 2n, memo: "发烧，医生建议休息", type: SchedulingApproval_LeaveBody_Type.SICK_LEAVE });
     const key = decodeURIComponent(new URL(body.file).pathname.slice(1));
     expect(key).toMatch(/^img\/leave\/\d+_[0-9a-f]{8}-\d+\.jpg$/);
-    expect(server.control.state.objects.objects.get(key)).toMatchObject({ contentType: "image/jpg", visibility: "private" });
+    expect(phone.server.control.state.objects.objects.get(key)).toMatchObject({ contentType: "image/jpg", visibility: "private" });
   });
 
   it("shows the scheduler's refusal of a leave that overlaps one asked for, and keeps the inputs", async () => {
@@ -206,9 +153,9 @@ describe("a leave request", () => {
     await page.getByRole("button", { name: "请假" }).tap();
     await chooseSickLeaveWithPhoto();
     await page.getByPlaceholder("请输入请假事由").fill("发烧");
-    server.control.delay("tps.OssService/Signature", 2000);
+    phone.server.control.delay("tps.OssService/Signature", 2000);
     const before = sent().length;
-    const objects = server.control.state.objects.objects.size;
+    const objects = phone.server.control.state.objects.objects.size;
     const puts: string[] = [];
     page.on("request", (request) => {
       if (request.method() === "PUT") puts.push(request.url());
@@ -224,7 +171,7 @@ describe("a leave request", () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
     expect(puts).toEqual([]);
     expect(sent()).toHaveLength(before);
-    expect(server.control.state.objects.objects.size).toBe(objects);
+    expect(phone.server.control.state.objects.objects.size).toBe(objects);
     expect(await routes(page)).toEqual(["MainPage", "ApplyForPage", "LeavePage"]);
   });
 });
@@ -232,14 +179,14 @@ describe("a leave request", () => {
 describe("a make-up punch request", () => {
   /** Opens the page over the calendar's place, as the attendance calendar would for a day with a shift. */
   const openPunch = async (schedulingId: string, type: number) => {
-    const shift = server.control.state.approvals.missedShifts.find((s) => s.id === schedulingId)!;
+    const shift = phone.server.control.state.approvals.missedShifts.find((s) => s.id === schedulingId)!;
     await openRouteWith(page, "PunchPage", { scheduling: [SchedulingSchema, shift] }, { type });
     await page.getByRole("heading", { name: "补卡", exact: true }).waitFor();
     return shift;
   };
 
   it("sends the missed clock-out of yesterday's shift with its end time", async () => {
-    await openSignedInHome(page, server, "staff-carer-01");
+    await openSignedInHome(page, phone.server, "staff-carer-01");
     const shift = await openPunch("scheduling-missed-01", 2);
     expect(await page.getByText("下班补卡").isVisible()).toBe(true);
     await page.getByPlaceholder("请输入补卡原因").fill("下班时手机没电");
@@ -254,7 +201,7 @@ describe("a make-up punch request", () => {
   });
 
   it("refuses on the phone a shift past the deadline, and shows the server's refusal of a shift that is not the worker's", async () => {
-    await openSignedInHome(page, server, "staff-carer-01");
+    await openSignedInHome(page, phone.server, "staff-carer-01");
     await openPunch("scheduling-missed-03", 1);
     await button(page, "提交").tap();
     await toastSays(page, "超过补卡申请时间！");

@@ -1,0 +1,96 @@
+import { clone, create } from "@bufbuild/protobuf";
+import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { CustomerService } from "../../src/pb/admin/customer_pb";
+import { OrgDetailRespSchema, OrgService } from "../../src/pb/admin/org_pb";
+import type { Staff } from "../../src/pb/admin/staff_pb";
+import { TaskSchema, TaskService, Task_Proof, Task_Source, Task_Status } from "../../src/pb/biz/task_pb";
+import { IdSchema, type ListReq } from "../../src/pb/common/common_pb";
+import { AtomicSvcService, CategoryListSchema } from "../../src/pb/know/atomic_pb";
+import { type DevState, orgIdsOf } from "../state";
+import { rpcError } from "../status";
+import { requireSession } from "./auth";
+import { publicCustomer } from "./home";
+
+const invalid = (message: string) => rpcError(Code.InvalidArgument, message);
+
+function caller(state: DevState, ctx: HandlerContext): Staff {
+  const staff = state.staff.get(requireSession(state, ctx).staffId);
+  if (!staff) throw rpcError(Code.NotFound, "staff not found");
+  return staff;
+}
+
+/** The organisation must be one of the worker's: seniors and orders of others are not theirs to see. */
+function ownOrg(staff: Staff, orgId: string): string {
+  if (!orgIdsOf(staff).includes(orgId)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
+  return orgId;
+}
+
+/** The seniors of the organisation, a page at a time (page from 1). */
+function seniorsOf(state: DevState, orgId: string, req: ListReq) {
+  const all = [...state.home.customers.values()].filter((c) => c.orgId === orgId);
+  const size = req.pageSize > 0 ? req.pageSize : all.length || 1;
+  const page = Math.max(req.page, 1);
+  return { customers: all.slice((page - 1) * size, page * size).map(publicCustomer), paging: { page, pageSize: size, total: BigInt(all.length) } };
+}
+
+/** Is the address one the object store handed out, with its bytes stored? */
+function storedKey(state: DevState, url: string): boolean {
+  try {
+    return state.objects.objects.has(decodeURIComponent(new URL(url).pathname.slice(1)));
+  } catch {
+    return false;
+  }
+}
+
+/** The service record wizard: organisations, seniors, the category tree, and the back-filled order. */
+export function registerCompleteTaskServices(router: ConnectRouter, state: DevState): void {
+  router.service(OrgService, {
+    getOrgDetail(req, ctx) {
+      const org = state.orgs.get(ownOrg(caller(state, ctx), req.id));
+      if (!org) throw rpcError(Code.NotFound, "no such organisation");
+      return create(OrgDetailRespSchema, { org });
+    },
+  });
+
+  router.service(CustomerService, {
+    // The organisation is the one the call names in "x-org".
+    listByOrgId(req, ctx) {
+      const staff = caller(state, ctx);
+      return seniorsOf(state, ownOrg(staff, ctx.requestHeader.get("x-org") ?? ""), req);
+    },
+    // Named for a back-office use without a sign-in; here it still hands out only the worker's own seniors.
+    listByOrgIdNoAuth(req, ctx) {
+      const staff = caller(state, ctx);
+      return seniorsOf(state, ownOrg(staff, req.orgId), req);
+    },
+  });
+
+  router.service(AtomicSvcService, {
+    listCategories(req, ctx) {
+      caller(state, ctx);
+      const key = req.categoryKey;
+      if (key.case === undefined) throw invalid("parentId or tier is required");
+      const categories = state.catalogue.categories.filter((c) => (key.case === "parentId" ? c.parentId === key.value : c.tier === key.value));
+      return create(CategoryListSchema, { categories });
+    },
+  });
+
+  router.service(TaskService, {
+    pureAdd(req, ctx) {
+      const staff = caller(state, ctx);
+      if (req.staffIds.length !== 1 || req.staffIds[0] !== staff.id) throw rpcError(Code.PermissionDenied, "orders are back-filled for yourself only");
+      ownOrg(staff, req.orgId);
+      const senior = state.home.customers.get(req.seniorIds[0] ?? "");
+      if (req.seniorIds.length !== 1 || !senior || senior.orgId !== req.orgId) throw invalid("the senior must be one of the organisation's");
+      if (req.atomicIds.length !== 1 || !state.home.atomics.has(req.atomicIds[0])) throw invalid("unknown service");
+      if (req.status !== Task_Status.CHECKOUT || req.source !== Task_Source.SELF_MADE) throw invalid("a back-filled order is self-made and checked out");
+      if (req.endTime < req.beginTime) throw invalid("the service ends before it begins");
+      if (req.serviceProof.length === 0) throw invalid("a back-filled order needs a proof");
+      const files = req.serviceProof.filter((p) => p.proof !== Task_Proof.TEXT);
+      if (files.some((p) => !storedKey(state, p.content))) throw invalid("a proof file was never uploaded");
+      const id = `task-backfill-${String(state.home.tasks.length + 1).padStart(4, "0")}`;
+      state.home.tasks.push(create(TaskSchema, { ...clone(TaskSchema, req), id, SN: id.toUpperCase() }));
+      return create(IdSchema, { id });
+    },
+  });
+}

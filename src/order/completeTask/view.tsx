@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { Loading } from "../../dialog/Loading";
+import type { Dispatch, ViewService } from "../../framework";
+import { ACCENT } from "../../my/login/controls";
+import { AppBar } from "../../view/AppBar";
+import { webPortalAddress } from "../../view/web_portal";
+import { Configuration } from "../../utils/Configuration";
+import { CompleteTaskActionCreator as act, CompleteTaskAction as A } from "./action";
+import { type CompleteTaskState, RECORD_PAGE, pageTitle } from "./state";
+
+const STEP_SLOTS: Readonly<Record<number, string>> = { 1: "orglist", 2: "customerlist", 3: "atomiclist", 4: "time" };
+/** Steps whose lists go in the page's scroll view; the others fill the space themselves. */
+const SCROLLED = new Set(["orglist", "customerlist", "prove"]);
+
+/**
+ * The organisation's seniors for evaluation, from the web portal; the token goes only there, encoded. The
+ * overlay covers the frame from its creation until its first page has loaded.
+ */
+function RecordPage({ state }: { state: CompleteTaskState }): ReactNode {
+  const loading = useRef(false);
+  useEffect(() => {
+    Loading.showLoading();
+    loading.current = true;
+    return () => {
+      if (loading.current) Loading.dissmiss();
+      loading.current = false;
+    };
+  }, []);
+  const url = `${webPortalAddress(Configuration.webUrl, "/h5/eval/")}#/older-list?token=${encodeURIComponent(state.token ?? "")}&orgId=${encodeURIComponent(state.org.id)}`;
+  return (
+    <iframe
+      title="老人评估"
+      src={url}
+      onLoad={() => {
+        if (loading.current) Loading.dissmiss();
+        loading.current = false;
+      }}
+      style={{ flex: 1, width: "100%", border: "none" }}
+    />
+  );
+}
+
+export function buildView(state: CompleteTaskState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const slotName = STEP_SLOTS[state.type] ?? "prove";
+  const step = viewService.buildComponent(slotName);
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F5F5F5" }}>
+      {AppBar.myAppBar(pageTitle(state), "#ffffff", false, () => void dispatch(act(A.onBack)))}
+      <div style={{ height: 4, background: "#EEEEEE", flex: "none" }} />
+      {state.isRecord === 1 && state.type === RECORD_PAGE ? (
+        <RecordPage state={state} />
+      ) : (
+        <>
+          {viewService.buildComponent("report")}
+          {SCROLLED.has(slotName) ? <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{step}</div> : step}
+          {slotName === "prove" ? (
+            <div style={{ height: 56, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between", background: "#ffffff", flex: "none" }}>
+              <span style={{ fontSize: 13, color: "#999999" }}>需至少有一项证明方可提交</span>
+              <button
+                type="button"
+                onClick={() => void dispatch(act(A.onSubmit, state))}
+                style={{ height: 38, padding: "0 20px", border: "none", borderRadius: 19, background: ACCENT, color: "#ffffff", fontSize: 15, fontFamily: "inherit" }}
+              >
+                确认提交
+              </button>
+            </div>
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+}
