@@ -13,10 +13,10 @@ export function orgHeader(ctx: HandlerContext): string {
  * comma-joined list (the worker's `orgIds`). Naming one the worker does not belong to is refused (7).
  */
 export function namedOrgs(staff: Staff, ctx: HandlerContext): string[] {
-  const header = orgHeader(ctx);
-  if (header === "") return [];
-  const named = header.split(",");
-  if (named.some((id) => id === "")) throw rpcError(Code.InvalidArgument, "x-org must name organisations");
+  // read as the worker's own `orgIds` are: empty pieces name nothing
+  const named = orgHeader(ctx)
+    .split(",")
+    .filter((id) => id !== "");
   const mine = new Set(orgIdsOf(staff));
   if (named.some((id) => !mine.has(id))) throw rpcError(Code.PermissionDenied, "not a member of the organisation named");
   return named;
