@@ -9,6 +9,7 @@ import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
 import { registerHomeServices } from "./handlers/home";
+import { registerDetailsServices } from "./handlers/details";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -87,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerDeviceServices(router, state);
       registerTpsServices(router, state);
       registerHomeServices(router, state);
+      registerDetailsServices(router, state);
     },
     behaviours,
   );

@@ -1,6 +1,6 @@
 import type http from "node:http";
 import type http2 from "node:http2";
-import { Code, ConnectError, createConnectRouter, type ConnectRouter } from "@connectrpc/connect";
+import { Code, ConnectError, createConnectRouter, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
 import type { UniversalHandler } from "@connectrpc/connect/protocol";
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import type { DescService } from "@bufbuild/protobuf";
@@ -28,23 +28,31 @@ export function createRpcHandler(
     acceptCompression: [],
     interceptors: [behaviours.interceptor()],
   });
-  // Every service goes in through this view of the router, so that a reply set by a test can stand in
-  // for any method, with or without code of its own.
+  // Screens' handler files each bring the methods they serve, so one service may be registered from several
+  // files: their methods are gathered and the service goes in once. Every service goes in through
+  // `withSetReplies`, so that a reply set by a test can stand in for any method, with or without code of its own.
+  const gathered = new Map<string, { service: DescService; methods: Record<string, unknown> }>();
   const answering: ConnectRouter = {
     handlers: router.handlers,
-    service(service, implementation, options) {
-      router.service(service, behaviours.withSetReplies(service, implementation), options);
+    service(service, implementation) {
+      const entry = gathered.get(service.typeName) ?? { service, methods: {} };
+      for (const [name, method] of Object.entries(implementation)) {
+        if (name in entry.methods) throw new Error(`${service.typeName}.${name} is served twice`);
+        entry.methods[name] = typeof method === "function" ? method.bind(implementation) : method;
+      }
+      gathered.set(service.typeName, entry);
       return this;
     },
-    rpc(method, impl, options) {
-      router.rpc(method, impl, options);
-      return this;
+    rpc() {
+      throw new Error("register whole services (router.service), so that their methods can be gathered");
     },
   };
   register(answering);
-  const served = new Set(router.handlers.map((h) => h.service.typeName));
   for (const service of services) {
-    if (!served.has(service.typeName)) answering.service(service, {});
+    if (!gathered.has(service.typeName)) gathered.set(service.typeName, { service, methods: {} });
+  }
+  for (const { service, methods } of gathered.values()) {
+    router.service(service, behaviours.withSetReplies(service, methods as Partial<ServiceImpl<typeof service>>));
   }
   const paths = new Map<string, UniversalHandler>();
   for (const handler of router.handlers) {

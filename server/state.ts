@@ -9,6 +9,7 @@ import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
+import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -26,6 +27,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
+  /** What the task details read beside the home fixture: family members and relation names. */
+  details: DetailsData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -35,7 +38,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...detailsSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -46,7 +49,9 @@ export function createState(): DevState {
       return [record.id, record];
     }),
   );
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home: createHomeData(Date.now()) };
+  const home = createHomeData(Date.now());
+  const details = createDetailsData(home, Date.now());
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, details };
 }
 
 export function hashPassword(password: string, salt: string): string {

@@ -15,7 +15,7 @@ import { rpcError } from "../status";
 
 /** The real server's answers to a change of an order. */
 const TASK_NOT_FOUND = 12101;
-const STATUS_CHANGED = 12109;
+export const STATUS_CHANGED = 12109;
 
 /** The app's force-exit code of quota check-outs: the same build setting the app is built with. */
 const forceExitCode = (): string | undefined => loadEnv("production", path.resolve(import.meta.dirname, "../.."), "VITE_").VITE_FORCE_EXIT_CODE || undefined;
@@ -23,7 +23,7 @@ const forceExitCode = (): string | undefined => loadEnv("production", path.resol
 type Caller = (ctx: HandlerContext) => Staff;
 
 /** One of the caller's own orders; anyone else's is refused. */
-function ownTask(state: DevState, staff: Staff, taskId: string): Task {
+export function ownTask(state: DevState, staff: Staff, taskId: string): Task {
   const task = state.home.tasks.find((t) => t.id === taskId);
   if (!task) throw rpcError(TASK_NOT_FOUND, "task not found");
   if (!task.staffIds.includes(staff.id)) throw rpcError(Code.PermissionDenied, "only your own orders can be changed");
