@@ -42,7 +42,7 @@ function DrugBlock({ state }: { state: DetailsState }): ReactNode {
   if (plans.length === 0) return null;
   return (
     <div data-testid="drug-plan">
-      <div style={{ padding: "6px 0", fontSize: 15, fontWeight: 500, color: ACCENT }}>{takingHeading(plans)}</div>
+      <div style={{ padding: "6px 0", fontSize: 15, fontWeight: 500, color: ACCENT, whiteSpace: "pre" }}>{takingHeading(plans)}</div>
       {plans.map((plan, index) => (
         <div key={index}>
           <Row label="药品名" value={plan.medicineName ?? ""} />
