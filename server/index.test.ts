@@ -10,7 +10,7 @@ import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect
 import { StaffService } from "../src/pb/admin/staff_pb";
 import { TokenService } from "../src/pb/auth/token_pb";
 import { SalaryService } from "../src/pb/biz/salary_pb";
-import { DispatchService } from "../src/pb/dispatch/dispatch_pb";
+import { PlanService } from "../src/pb/caring/plan_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
 import { startDevServer, type DevServer } from "./index";
 
@@ -139,7 +139,7 @@ describe.each([false, true])("development back-end (tls: %s)", (tls) => {
   it("answers every other method of the generated services with 12", async () => {
     for (const [, transport] of transports(server)) {
       expect((await rawStatus(createClient(SalaryService, transport).getCollectDetail({})))?.status).toBe("12");
-      expect((await rawStatus(createClient(DispatchService, transport).reSchedule({})))?.status).toBe("12");
+      expect((await rawStatus(createClient(PlanService, transport).add({})))?.status).toBe("12");
     }
   });
 

@@ -16,6 +16,7 @@ import { registerAttendanceServices } from "./handlers/attendance";
 import { registerMedicineServices } from "./handlers/medicine";
 import { registerMessageServices } from "./handlers/messages";
 import { registerCompleteTaskServices } from "./handlers/complete_task";
+import { registerDetailsServices } from "./handlers/details";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -105,6 +106,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerMessageServices(router, state);
       registerFeedServices(router, state);
       registerCompleteTaskServices(router, state);
+      registerDetailsServices(router, state);
     },
     behaviours,
   );

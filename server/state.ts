@@ -18,6 +18,7 @@ import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
+import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -49,6 +50,8 @@ export interface DevState {
   feed: FeedData;
   /** The service catalogue's category tree. */
   catalogue: CatalogueData;
+  /** What the task details read beside the home fixture: family members and relation names. */
+  details: DetailsData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -60,7 +63,13 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff, ...messageSeedStaff].map((init) => {
+    [
+      ...seedStaff,
+      ...homeSeedStaff,
+      ...attendanceSeedStaff,
+      ...messageSeedStaff,
+      ...detailsSeedStaff,
+    ].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -93,6 +102,7 @@ export function createState(): DevState {
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
     feed: createFeedData(objects, Math.floor(Date.now() / 1000)),
     catalogue: createCatalogueData(),
+    details: createDetailsData(home, Date.now()),
   };
 }
 

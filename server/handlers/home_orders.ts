@@ -15,7 +15,7 @@ import { rpcError } from "../status";
 
 /** The real server's answers to a change of an order. */
 const TASK_NOT_FOUND = 12101;
-const STATUS_CHANGED = 12109;
+export const STATUS_CHANGED = 12109;
 /** How far a phone's clock may run ahead of the server's. */
 const CLOCK_SKEW_S = 60n;
 
@@ -25,7 +25,7 @@ const forceExitCode = (): string | undefined => loadEnv("production", path.resol
 type Caller = (ctx: HandlerContext) => Staff;
 
 /** One of the caller's own orders; anyone else's is refused. */
-function ownTask(state: DevState, staff: Staff, taskId: string): Task {
+export function ownTask(state: DevState, staff: Staff, taskId: string): Task {
   const task = state.home.tasks.find((t) => t.id === taskId);
   if (!task) throw rpcError(TASK_NOT_FOUND, "task not found");
   if (!task.staffIds.includes(staff.id)) throw rpcError(Code.PermissionDenied, "only your own orders can be changed");

@@ -19,7 +19,7 @@ const HALF_HOUR = 1800;
 const SEPARATOR = "      ";
 
 /** The ten meal slots without an organisation's meal times. */
-const FIXED_SLOTS: readonly (readonly [string, string])[] = [
+export const FIXED_SLOTS: readonly (readonly [string, string])[] = [
   ["07:00", "早餐前"],
   ["07:30", "早餐中"],
   ["08:00", "早餐后"],

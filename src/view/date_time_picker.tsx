@@ -32,4 +32,17 @@ export const DateTimePicker = {
     ]);
     return confirmed ? new Date(model.currentTime.getTime()) : undefined;
   },
+
+  /** Hour, minute and second wheels standing on `currentTime`; the chosen time when "确定" closes the sheet. */
+  async showTimePicker(context: Navigator, currentTime: Date = new Date()): Promise<{ hour: number; minute: number; second: number } | undefined> {
+    const chosen = { hour: currentTime.getHours(), minute: currentTime.getMinutes(), second: currentTime.getSeconds() };
+    const wheel = (label: string, count: number, part: keyof typeof chosen) => ({
+      label,
+      items: Array.from({ length: count }, (_, i) => `${String(i).padStart(2, "0")}${label}`),
+      index: chosen[part],
+      onSelected: (i: number) => (chosen[part] = i),
+    });
+    const confirmed = await showWheelSheet(context, () => [wheel("时", 24, "hour"), wheel("分", 60, "minute"), wheel("秒", 60, "second")]);
+    return confirmed ? { ...chosen } : undefined;
+  },
 };
