@@ -8,6 +8,8 @@ import { ObjectStore } from "./objects";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
+import { createAttendanceRecords, recordsSeedStaff, recordsShifts } from "./seed_attendance_records";
+import type { SchedulingApproval } from "../src/pb/admin/scheduling_pb";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 
@@ -27,6 +29,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
+  /** The workers' leave, overtime and make-up requests, oldest first. */
+  approvals: SchedulingApproval[];
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -36,7 +40,7 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff].map((init) => {
+    [...seedStaff, ...homeSeedStaff, ...attendanceSeedStaff, ...recordsSeedStaff].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,
@@ -50,7 +54,10 @@ export function createState(): DevState {
   const home = createHomeData(Date.now());
   placeAttendanceSites(orgs);
   home.schedulings.push(...attendanceSchedulings(Date.now()));
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home };
+  const records = createAttendanceRecords(Date.now());
+  home.schedulings.push(...records.schedulings);
+  for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, approvals: records.approvals };
 }
 
 export function hashPassword(password: string, salt: string): string {
