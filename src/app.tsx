@@ -39,7 +39,7 @@ export const routeRows: readonly RouteRow[] = [
   themed("LeavePage"),
   themed("PunchPage"),
   themed("StatisticsPage", async () => (await import("./my/attendanceStatistics/page")).StatisticsPage),
-  themed("CalendarPage"),
+  themed("CalendarPage", async () => (await import("./my/attendanceCalendar/page")).CalendarPage),
   themed("LeaveRecordPage", async () => (await import("./my/askForLeaveRecord/page")).LeaveRecordPage),
   themed("OvertimeRecordPage", async () => (await import("./my/workOvertimeRecord/page")).OvertimeRecordPage),
   themed("PunchRecordPage", async () => (await import("./my/punchRecord/page")).PunchRecordPage),
