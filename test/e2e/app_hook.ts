@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
+  pop(result?: unknown): boolean;
   routes(): string[];
   top(): string;
 }
@@ -11,6 +12,11 @@ type WithHook = { e2e: AppHook };
 /** Opens a route as a scan or the home screen's drawer would. */
 export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([route, routeArgs]) => (window as unknown as WithHook).e2e.open(route, routeArgs), [name, args] as const);
+}
+
+/** Closes the top route with a result, as the page would after its work (a screen not built here stands in). */
+export async function popRoute(page: Page, result?: unknown): Promise<void> {
+  await page.evaluate((value) => (window as unknown as WithHook).e2e.pop(value), result);
 }
 
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());
