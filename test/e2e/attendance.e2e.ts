@@ -183,7 +183,7 @@ describe("choosing the site", () => {
 });
 
 describe("locating", () => {
-  it("a refused permission is said on the button and offers the settings", async () => {
+  it("a refused permission is said on the button and offers the settings; coming back with it allowed takes the fix", async () => {
     await phone();
     await openSignedInHome(page, server, "staff-punch-04");
     await shownIn(page, "shift-page").getByRole("button", { name: "去打卡" }).tap();
@@ -192,6 +192,12 @@ describe("locating", () => {
     await saveScreenshot(page, "attendance-permission-refused");
     await dialog("需要定位权限!").getByRole("button", { name: "去设置" }).tap();
     await expect.poll(toast).toBe("请在设置中允许使用位置信息");
+
+    // allowed in the settings, the worker comes back to the app: a new fix is taken
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(AT.station);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(label).toBe("上班打卡");
   });
 
   it("a fix that never comes ends in its time-out with a message, and 重新定位 tries again", async () => {
