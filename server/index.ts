@@ -17,6 +17,7 @@ import { registerMedicineServices } from "./handlers/medicine";
 import { registerMessageServices } from "./handlers/messages";
 import { registerCompleteTaskServices } from "./handlers/complete_task";
 import { registerDetailsServices } from "./handlers/details";
+import { registerAttendanceRecordServices } from "./handlers/attendance_records";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -107,6 +108,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerFeedServices(router, state);
       registerCompleteTaskServices(router, state);
       registerDetailsServices(router, state);
+      registerAttendanceRecordServices(router, state);
     },
     behaviours,
   );

@@ -10,6 +10,7 @@ import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
 import { createMedicineData, type MedicineData } from "./seed_medicine";
+import { createAttendanceRecords, recordsSeedStaff, recordsShifts } from "./seed_attendance_records";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
@@ -69,6 +70,7 @@ export function createState(): DevState {
       ...attendanceSeedStaff,
       ...messageSeedStaff,
       ...detailsSeedStaff,
+      ...recordsSeedStaff,
     ].map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
@@ -84,6 +86,11 @@ export function createState(): DevState {
   const objects = new ObjectStore();
   placeAttendanceSites(orgs);
   home.schedulings.push(...attendanceSchedulings(Date.now()));
+  const records = createAttendanceRecords(Date.now());
+  home.schedulings.push(...records.schedulings);
+  for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
+  const approvals = createApprovalData(Date.now());
+  approvals.approvals.push(...records.approvals);
   return {
     orgs,
     staff,
@@ -97,7 +104,7 @@ export function createState(): DevState {
     publishing: createPublishingData(),
     passwordGuard: new PasswordGuard(),
     now: () => Date.now(),
-    approvals: createApprovalData(Date.now()),
+    approvals,
     medicine: createMedicineData(),
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
     feed: createFeedData(objects, Math.floor(Date.now() / 1000)),

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
   openWithMessages(name: string, messages: Record<string, { type: string; json: string }>, args?: Record<string, unknown>): void;
+  pop(result?: unknown): boolean;
   routes(): string[];
   top(): string;
 }
@@ -22,6 +23,11 @@ export async function openRouteWith(page: Page, name: string, messages: Record<s
     ({ route, routeMessages, routeArgs }) => (window as unknown as WithHook).e2e.openWithMessages(route, routeMessages, routeArgs),
     { route: name, routeMessages: sent, routeArgs: args },
   );
+}
+
+/** Closes the top route with a result, as the page would after its work (a screen not built here stands in). */
+export async function popRoute(page: Page, result?: unknown): Promise<void> {
+  await page.evaluate((value) => (window as unknown as WithHook).e2e.pop(value), result);
 }
 
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());

@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "../../server/index";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { DevServer } from "../../server/index";
 import { Scheduling_PunchStatus } from "../../src/pb/admin/scheduling_pb";
 import { topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
-import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 
 /** Phone positions: beside 阳光社区居家养老服务站 (org-1001), and at 徐家汇, kilometres from every own site. */
 const AT = {
@@ -12,22 +12,15 @@ const AT = {
   xujiahui: { latitude: 31.1952, longitude: 121.4372 },
 } as const;
 
+const bench = useBench(() => buildFixture("app"));
 let server: DevServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("app") });
-  browser = await launchBrowser();
+beforeEach(() => {
+  server = bench.server;
+  server.control.reset();
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.control.reset());
 
 afterEach(async () => {
   await context?.close();
@@ -35,7 +28,7 @@ afterEach(async () => {
 
 /** A phone at the position with the location permission granted, or without any permission. */
 async function phone(at?: { latitude: number; longitude: number }): Promise<void> {
-  context = await phoneContext(browser, at ? { geolocation: at, permissions: ["geolocation"] } : {});
+  context = await phoneContext(bench.browser, at ? { geolocation: at, permissions: ["geolocation"] } : {});
   page = await context.newPage();
 }
 
@@ -190,7 +183,7 @@ describe("choosing the site", () => {
 });
 
 describe("locating", () => {
-  it("a refused permission is said on the button and offers the settings", async () => {
+  it("a refused permission is said on the button and offers the settings; coming back with it allowed takes the fix", async () => {
     await phone();
     await openSignedInHome(page, server, "staff-punch-04");
     await shownIn(page, "shift-page").getByRole("button", { name: "去打卡" }).tap();
@@ -199,6 +192,12 @@ describe("locating", () => {
     await saveScreenshot(page, "attendance-permission-refused");
     await dialog("需要定位权限!").getByRole("button", { name: "去设置" }).tap();
     await expect.poll(toast).toBe("请在设置中允许使用位置信息");
+
+    // allowed in the settings, the worker comes back to the app: a new fix is taken
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(AT.station);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(label).toBe("上班打卡");
   });
 
   it("a fix that never comes ends in its time-out with a message, and 重新定位 tries again", async () => {

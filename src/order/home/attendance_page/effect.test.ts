@@ -10,6 +10,7 @@ import { FakeDeviceInfo } from "../../../platform/testing/device_info";
 import { FakeLocation } from "../../../platform/testing/location";
 import { FakeMethodChannels } from "../../../platform/testing/method_channels";
 import { NativeChannel } from "../../../platform/method_channels";
+import { DeviceManager } from "../../../utils/DeviceManager";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { AttendanceAction, AttendanceActionCreator } from "./action";
 import { AttendancePage } from "./page";
@@ -41,6 +42,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   server.control.reset();
+  // each test punches the same shift afresh
+  Object.assign(shift(), { checkIn: 0n, checkInOrg: "", punchIn: undefined });
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
   resetPlatform();
@@ -79,6 +82,27 @@ describe("locating and the range test", () => {
     await vi.waitFor(() => expect(lastToast()).toBe("网络连接错误"));
     await vi.waitFor(() => expect(Loading._isShow).toBe(false));
     expect(stateOf<AttendanceState>(page).batchOrgResp).toBeUndefined();
+  });
+});
+
+describe("a punch in range", () => {
+  it("clocks in at the first organisation in range, starts the device pull, and the back then pops with 1", async () => {
+    const pull = vi.spyOn(DeviceManager, "pullDeviceSaveSenior").mockResolvedValue();
+    const upload = vi.spyOn(DeviceManager, "pushBeaconLocation").mockResolvedValue();
+    openOnly("MainPage");
+    const staff = publicStaff(server.control.state.staff.get("staff-punch-04")!);
+    const popped = appNavigator.pushNamed("AttendancePage", { scheduling: shift(), staff });
+    const top = appNavigator.current!.page!;
+    await vi.waitFor(() => expect(Object.keys(stateOf<AttendanceState>(top).batchOrgResp?.orgs ?? {})).toEqual(["org-1001"]));
+    await vi.waitFor(() => expect(Loading._isShow).toBe(false));
+    await top.dispatch(AttendanceActionCreator.plain(AttendanceAction.onClockIn));
+    expect(shift()).toMatchObject({ checkInOrg: "org-1001", punchIn: { lat: "31.2309", lng: "121.4741", fieldAddress: "" } });
+    expect([pull.mock.calls.length, upload.mock.calls.length]).toEqual([1, 0]);
+    expect(stateOf<AttendanceState>(top).marKReadFlag).toBe(1);
+    // the success dialog closes, then the back
+    appNavigator.pop();
+    await top.dispatch(AttendanceActionCreator.plain(AttendanceAction.onBack));
+    expect(await popped).toBe(1);
   });
 });
 

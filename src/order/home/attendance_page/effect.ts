@@ -89,14 +89,15 @@ async function locationGranted(): Promise<boolean> {
   return (await platform.location.permissionStatus()) === "granted";
 }
 
-/** Offers the phone's settings; coming back from them takes a new fix. */
+/**
+ * Offers the phone's settings; coming back to the app from them takes a new fix. Where no settings page can
+ * be opened (a browser), the worker is told where to allow it, and coming back takes the fix all the same.
+ */
 function askForPermission(): void {
   CentreTwoBtnDialog.showLoading(appNavigator, false, "需要定位权限!", "取消", "去设置", () => {
     MainActionCreator.attendanceRefresh = true;
     void platform.location.openSettings().then((opened) => {
-      if (opened) return;
-      MainActionCreator.attendanceRefresh = false;
-      appToasts.showToast("请在设置中允许使用位置信息");
+      if (!opened) appToasts.showToast("请在设置中允许使用位置信息");
     });
   });
 }

@@ -1,0 +1,11 @@
+import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
+import { approvalRecordPage } from "../approval_record/page";
+import { leaveRow } from "../approval_record/rows";
+import { LeaveRecordActionCreator, LeaveRecordActionEnum } from "./action";
+
+/** The worker's own leave requests, month by month, by status. */
+export const LeaveRecordPage = approvalRecordPage(
+  { name: "LeaveRecordPage", types: LeaveRecordActionEnum, act: LeaveRecordActionCreator, models: [SchedulingApproval_Model.LEAVE] },
+  "请假记录",
+  leaveRow,
+);
