@@ -49,6 +49,10 @@ import type { Keyboard } from "./keyboard";
 import { BrowserKeyboard } from "./browser/keyboard";
 import type { LocationService } from "./location";
 import { BrowserLocation } from "./browser/location";
+import type { BeaconRanging } from "./beacon_ranging";
+import { SimulatedBeaconRanging } from "./browser/beacon_ranging";
+import type { Vibration } from "./vibration";
+import { BrowserVibration } from "./browser/vibration";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -73,6 +77,8 @@ export interface Platform {
   screen: ScreenMetrics;
   keyboard: Keyboard;
   location: LocationService;
+  beaconRanging: BeaconRanging;
+  vibration: Vibration;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -100,6 +106,8 @@ const browserFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
+  beaconRanging: () => new SimulatedBeaconRanging(),
+  vibration: () => new BrowserVibration(),
 };
 
 const instances: Partial<Platform> = {};
