@@ -99,6 +99,11 @@ describe("the night patrol", () => {
     await openPatrol(script({ minor: 171, rssi: -58 }));
     await secondsUntil(async () => (await rows().count()) === 1);
     await page.clock.runFor(4000);
+    // eleven quick taps on the animation show every counted tag with its raw readings
+    for (let tap = 0; tap < 11; tap++) await page.getByRole("button", { name: "扫描" }).tap();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe("已经成功打开彩蛋，进入debug模式");
+    expect(await page.getByTestId("patrol-debug-row").textContent()).toMatch(/^tag:1400AB\nrssi:-58\naccuracy:0\.84\d*\nproximity:near\n阳光社区3号楼201室赵桂兰$/);
+    await saveScreenshot(page, "patrol-debug-rows");
     await page.goBack();
     await expect.poll(async () => (await topRoute(page)).name).toBe("MainPage");
     await expect.poll(() => server().logLines.some(({ raw }) => raw.startsWith('巡夜: {"1400AB":{"b":false,"c":2,'))).toBe(true);
