@@ -18,6 +18,7 @@ import { registerMessageServices } from "./handlers/messages";
 import { registerCompleteTaskServices } from "./handlers/complete_task";
 import { registerDetailsServices } from "./handlers/details";
 import { registerAttendanceRecordServices } from "./handlers/attendance_records";
+import { registerBeaconPatrolServices } from "./handlers/beacon_patrol";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -109,6 +110,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerCompleteTaskServices(router, state);
       registerDetailsServices(router, state);
       registerAttendanceRecordServices(router, state);
+      registerBeaconPatrolServices(router, state);
     },
     behaviours,
   );

@@ -55,6 +55,10 @@ import type { IdleScheduler } from "./idle";
 import { BrowserIdle } from "./browser/idle";
 import type { FilePicker } from "./file_picker";
 import { BrowserFilePicker } from "./browser/file_picker";
+import type { BeaconRanging } from "./beacon_ranging";
+import { SimulatedBeaconRanging } from "./browser/beacon_ranging";
+import type { Vibration } from "./vibration";
+import { BrowserVibration } from "./browser/vibration";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -82,6 +86,8 @@ export interface Platform {
   localMedia: LocalMedia;
   idle: IdleScheduler;
   filePicker: FilePicker;
+  beaconRanging: BeaconRanging;
+  vibration: Vibration;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -112,6 +118,8 @@ const browserFactories: Factories = {
   localMedia: () => new BrowserLocalMedia(),
   idle: () => new BrowserIdle(),
   filePicker: () => new BrowserFilePicker(),
+  beaconRanging: () => new SimulatedBeaconRanging(),
+  vibration: () => new BrowserVibration(),
 };
 
 const instances: Partial<Platform> = {};

@@ -166,7 +166,7 @@ describe("the more-functions button", () => {
     await saveScreenshot(page, "home-more-functions");
     await page.getByRole("button", { name: "巡夜" }).tap();
     await expect.poll(() => routes()).toEqual(["MainPage", "IbeaconPage"]);
-    await page.getByText("页面不存在").waitFor();
+    await page.getByTestId("ibeacon").waitFor();
   });
 });
 
