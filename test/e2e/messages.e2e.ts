@@ -36,6 +36,7 @@ async function openCentreAs(staffId: string): Promise<void> {
   await openSignedInHome(page, bench.server, staffId);
   await page.getByRole("button", { name: "消息", exact: true }).tap();
   await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage"]);
+  await page.getByRole("heading", { name: "消息中心" }).waitFor();
   await waitIdle(page);
 }
 
@@ -67,7 +68,7 @@ describe("the message centre", () => {
     await page.getByRole("button", { name: "消息", exact: true }).tap();
     await waitIdle(page);
 
-    expect(await tabTitles()).toEqual(["老人消息", "反馈消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["老人消息", "反馈消息", "社区消息"]);
     await expect.poll(() => rows().count()).toBe(10);
     expect(await shownTab().getByTestId("unread-dot").count()).toBe(7);
     await settle(page);
@@ -101,7 +102,7 @@ describe("the message centre", () => {
 
   it("shows a manager the senior and community tabs", async () => {
     await openCentreAs("staff-msg-manager");
-    expect(await tabTitles()).toEqual(["老人消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["老人消息", "社区消息"]);
     await expect.poll(() => rows().allTextContents()).toEqual([expect.stringContaining("老人健康预警-行为问题-徘徊,喊叫"), expect.stringContaining("孙玉珍夜间离床")]);
     await settle(page);
     await saveScreenshot(page, "messages-manager");
@@ -109,7 +110,7 @@ describe("the message centre", () => {
 
   it("reloads for a push of any kind but -1 while it is open", async () => {
     await openCentreAs("staff-msg-deploy");
-    expect(await tabTitles()).toEqual(["反馈消息", "设备消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["反馈消息", "设备消息", "社区消息"]);
     await page.getByRole("tab", { name: "设备消息" }).tap();
     await expect.poll(() => rows().count()).toBe(1);
 
