@@ -61,7 +61,7 @@ export const routeRows: readonly RouteRow[] = [
   route("ForwardingPage"),
   route("MainPage", async () => (await import("./main/page")).MainPage),
   route("FoundPage"),
-  route("ShootPage"),
+  route("ShootPage", async () => (await import("./main/shoot/page")).ShootPage),
   route("DetailShowPage"),
   route("MediaReleasePage"),
   route("SelectUserPage"),

@@ -49,6 +49,11 @@ import type { Keyboard } from "./keyboard";
 import { BrowserKeyboard } from "./browser/keyboard";
 import type { LocationService } from "./location";
 import { BrowserLocation } from "./browser/location";
+import type { Camera } from "./camera";
+import { BrowserCamera } from "./browser/camera";
+import { type FileStore, MemoryFileStore } from "./file_store";
+import type { MediaTools } from "./media_tools";
+import { BrowserMediaTools } from "./browser/media_tools";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -73,6 +78,9 @@ export interface Platform {
   screen: ScreenMetrics;
   keyboard: Keyboard;
   location: LocationService;
+  camera: Camera;
+  files: FileStore;
+  mediaTools: MediaTools;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -100,6 +108,9 @@ const browserFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
+  camera: () => new BrowserCamera(() => platform.files),
+  files: () => new MemoryFileStore(),
+  mediaTools: () => new BrowserMediaTools(() => platform.files),
 };
 
 const instances: Partial<Platform> = {};

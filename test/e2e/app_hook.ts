@@ -1,8 +1,15 @@
 /** The test hook of the app's browser build (test/e2e/fixtures/app): routes opened and read from outside. */
 import type { Page } from "playwright-core";
 
+interface MediaFile {
+  type: string;
+  size: number;
+  durationUs?: number;
+}
+
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
+  media(path: string): Promise<MediaFile | undefined>;
   routes(): string[];
   top(): string;
 }
@@ -20,3 +27,7 @@ export const topRoute = async (page: Page): Promise<{ name?: string; args: Recor
   JSON.parse(await page.evaluate(() => (window as unknown as WithHook).e2e.top()));
 
 export const topArgs = async (page: Page): Promise<unknown> => (await topRoute(page)).args;
+
+/** A file the app keeps (a photo or video it made): type, size, a video's length. */
+export const mediaFile = (page: Page, path: string): Promise<MediaFile | undefined> =>
+  page.evaluate((file) => (window as unknown as WithHook).e2e.media(file), path);
