@@ -2,7 +2,9 @@
 // browser against the development back-end.
 import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BodyType, MsgPayload_Status, MsgType } from "../../src/pb/tps/msg_pb";
+import { App } from "../../src/pb/common/enum_pb";
+import { BodyType, MsgPayload_Status, MsgService, MsgType } from "../../src/pb/tps/msg_pb";
+import { clientFor, createChannel } from "../../src/protocol/client";
 import { routes as routesOf } from "./app_hook";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
@@ -180,6 +182,11 @@ describe("a senior's thread", () => {
     await expect.poll(() => page.getByTestId("thread-row").count()).toBeGreaterThan(0);
     expect(await page.getByTestId("send-bar").count()).toBe(0);
     await saveScreenshot(page, "messages-thread-carer");
+    // nor does the server take a carer's answer to a senior
+    const channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: bench.server.port, tls: false });
+    const options = { metadata: { "x-auth-token": bench.server.control.issueToken("staff-msg-carer").raw, "x-org": "org-1001" } };
+    const answer = { type: MsgType.PVT, title: "回复", recipient: "senior-1001-01", bodies: [{ type: BodyType.TEXT, content: "好的" }], app: App.QUELMO };
+    await expect(new (clientFor(MsgService))(channel, options).add(answer)).rejects.toMatchObject({ code: 7 });
   });
 });
 

@@ -23,6 +23,8 @@ function recording(): { mimeType: string; extension: string } | undefined {
 class BrowserCameraController implements CameraController {
   private stream?: MediaStream;
   private recorder?: MediaRecorder;
+  /** Settles once the stopped recording is in the file store. */
+  private finished?: Promise<void>;
   private disposed = false;
   private size?: PreviewSize;
   readonly videoExtension = recording()?.extension ?? ".webm";
@@ -94,8 +96,6 @@ class BrowserCameraController implements CameraController {
     recorder.start(1000);
     this.recorder = recorder;
   }
-
-  private finished?: Promise<void>;
 
   async stopVideoRecording(): Promise<void> {
     const recorder = this.recorder;
