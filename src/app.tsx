@@ -61,7 +61,7 @@ export const routeRows: readonly RouteRow[] = [
   route("ForwardingPage", async () => (await import("./order/taskDetails/Forwarding/page")).ForwardingPage),
   route("MainPage", async () => (await import("./main/page")).MainPage),
   route("FoundPage"),
-  route("ShootPage"),
+  route("ShootPage", async () => (await import("./main/shoot/page")).ShootPage),
   route("DetailShowPage"),
   route("MediaReleasePage", async () => (await import("./main/mediaRelease/page")).MediaReleasePage),
   route("SelectUserPage", async () => (await import("./main/mediaRelease/selectUser/page")).SelectUserPage),

@@ -59,6 +59,11 @@ import type { BeaconRanging } from "./beacon_ranging";
 import { SimulatedBeaconRanging } from "./browser/beacon_ranging";
 import type { Vibration } from "./vibration";
 import { BrowserVibration } from "./browser/vibration";
+import type { Camera } from "./camera";
+import { BrowserCamera } from "./browser/camera";
+import { type FileStore, MemoryFileStore } from "./file_store";
+import type { MediaTools } from "./media_tools";
+import { BrowserMediaTools } from "./browser/media_tools";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -88,6 +93,9 @@ export interface Platform {
   filePicker: FilePicker;
   beaconRanging: BeaconRanging;
   vibration: Vibration;
+  camera: Camera;
+  files: FileStore;
+  mediaTools: MediaTools;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -120,6 +128,9 @@ const browserFactories: Factories = {
   filePicker: () => new BrowserFilePicker(),
   beaconRanging: () => new SimulatedBeaconRanging(),
   vibration: () => new BrowserVibration(),
+  camera: () => new BrowserCamera(() => platform.files),
+  files: () => new MemoryFileStore(),
+  mediaTools: () => new BrowserMediaTools(() => platform.files),
 };
 
 const instances: Partial<Platform> = {};

@@ -11,6 +11,8 @@ export interface PhotoRequest {
 export interface PhotoPicker {
   /** The photo as a file; none when the user cancels. */
   pickImage(request: PhotoRequest): Promise<File | undefined>;
+  /** One video from the library, as it is; none when the user cancels. */
+  pickVideo(): Promise<File | undefined>;
 }
 
 /** The size that fits within the bounds, proportions kept; a photo that fits already keeps its size. */

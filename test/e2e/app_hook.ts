@@ -2,10 +2,17 @@
 import { type DescMessage, type MessageShape, toJsonString } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
 
+interface MediaFile {
+  type: string;
+  size: number;
+  durationUs?: number;
+}
+
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
   openWithMessages(name: string, messages: Record<string, { type: string; json: string }>, args?: Record<string, unknown>): void;
   pop(result?: unknown): boolean;
+  media(path: string): Promise<MediaFile | undefined>;
   routes(): string[];
   top(): string;
 }
@@ -37,3 +44,7 @@ export const topRoute = async (page: Page): Promise<{ name?: string; args: Recor
   JSON.parse(await page.evaluate(() => (window as unknown as WithHook).e2e.top()));
 
 export const topArgs = async (page: Page): Promise<unknown> => (await topRoute(page)).args;
+
+/** A file the app keeps (a photo or video it made): type, size, a video's length. */
+export const mediaFile = (page: Page, path: string): Promise<MediaFile | undefined> =>
+  page.evaluate((file) => (window as unknown as WithHook).e2e.media(file), path);

@@ -2,7 +2,9 @@
 // browser against the development back-end.
 import type { CDPSession, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BodyType, MsgPayload_Status, MsgType } from "../../src/pb/tps/msg_pb";
+import { App } from "../../src/pb/common/enum_pb";
+import { BodyType, MsgPayload_Status, MsgService, MsgType } from "../../src/pb/tps/msg_pb";
+import { clientFor, createChannel } from "../../src/protocol/client";
 import { routes as routesOf } from "./app_hook";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
@@ -36,6 +38,7 @@ async function openCentreAs(staffId: string): Promise<void> {
   await openSignedInHome(page, bench.server, staffId);
   await page.getByRole("button", { name: "消息", exact: true }).tap();
   await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage"]);
+  await page.getByRole("heading", { name: "消息中心" }).waitFor();
   await waitIdle(page);
 }
 
@@ -67,7 +70,7 @@ describe("the message centre", () => {
     await page.getByRole("button", { name: "消息", exact: true }).tap();
     await waitIdle(page);
 
-    await expect.poll(tabTitles).toEqual(["老人消息", "反馈消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["老人消息", "反馈消息", "社区消息"]);
     await expect.poll(() => rows().count()).toBe(10);
     expect(await shownTab().getByTestId("unread-dot").count()).toBe(7);
     await settle(page);
@@ -101,7 +104,7 @@ describe("the message centre", () => {
 
   it("shows a manager the senior and community tabs", async () => {
     await openCentreAs("staff-msg-manager");
-    await expect.poll(tabTitles).toEqual(["老人消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["老人消息", "社区消息"]);
     await expect.poll(() => rows().allTextContents()).toEqual([expect.stringContaining("老人健康预警-行为问题-徘徊,喊叫"), expect.stringContaining("孙玉珍夜间离床")]);
     await settle(page);
     await saveScreenshot(page, "messages-manager");
@@ -109,7 +112,7 @@ describe("the message centre", () => {
 
   it("reloads for a push of any kind but -1 while it is open", async () => {
     await openCentreAs("staff-msg-deploy");
-    await expect.poll(tabTitles).toEqual(["反馈消息", "设备消息", "社区消息"]);
+    await expect.poll(() => tabTitles()).toEqual(["反馈消息", "设备消息", "社区消息"]);
     await page.getByRole("tab", { name: "设备消息" }).tap();
     await expect.poll(() => rows().count()).toBe(1);
 
@@ -179,6 +182,11 @@ describe("a senior's thread", () => {
     await expect.poll(() => page.getByTestId("thread-row").count()).toBeGreaterThan(0);
     expect(await page.getByTestId("send-bar").count()).toBe(0);
     await saveScreenshot(page, "messages-thread-carer");
+    // nor does the server take a carer's answer to a senior
+    const channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: bench.server.port, tls: false });
+    const options = { metadata: { "x-auth-token": bench.server.control.issueToken("staff-msg-carer").raw, "x-org": "org-1001" } };
+    const answer = { type: MsgType.PVT, title: "回复", recipient: "senior-1001-01", bodies: [{ type: BodyType.TEXT, content: "好的" }], app: App.QUELMO };
+    await expect(new (clientFor(MsgService))(channel, options).add(answer)).rejects.toMatchObject({ code: 7 });
   });
 });
 

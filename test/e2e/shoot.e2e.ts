@@ -1,0 +1,175 @@
+// The camera page with Chromium's fake camera and microphone: a photo, a short video and album files reach
+// the publish page, and leaving releases the camera.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DevServer, startDevServer } from "../../server/index";
+import { mediaFile, routes as routesOf, topRoute } from "./app_hook";
+import { HEIGHT, WIDTH, cameraBrowser } from "./fake_camera";
+import { buildFixture, phoneContext, saveScreenshot } from "./harness";
+import { openSignedInHome } from "./home_support";
+
+let server: DevServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+/** A soft grey picture with a darker band, so that photos are not blank. */
+function frame(): Uint8Array {
+  const luma = new Uint8Array(WIDTH * HEIGHT).fill(180);
+  luma.fill(60, WIDTH * 200, WIDTH * 280);
+  return luma;
+}
+
+/** A small picture for the album, drawn by the browser. */
+const albumPng = async (): Promise<Buffer> =>
+  Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 64;
+      canvas.height = 48;
+      const draw = canvas.getContext("2d")!;
+      draw.fillStyle = "#4a8";
+      draw.fillRect(0, 0, 64, 48);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+      return Array.from(new Uint8Array(await blob!.arrayBuffer()));
+    }),
+  );
+
+beforeAll(async () => {
+  server = await startDevServer({ staticDir: await buildFixture("app") });
+  browser = await cameraBrowser(mkdtempSync(path.join(tmpdir(), "shoot-")), "shoot", frame());
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser, { permissions: ["camera", "microphone"] });
+  // every camera stream the app opens, so a test can see whether it was released
+  await context.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    Object.assign(window, { openedStreams: opened });
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const routes = () => routesOf(page);
+
+/** Every track the page opened: camera and microphone, each "live" or "ended". */
+const trackStates = () =>
+  page.evaluate(() => (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((s) => s.getTracks().map((t) => `${t.kind}:${t.readyState}`)));
+
+/** The camera page from the home screen's menu, its preview running. */
+async function openCamera(): Promise<void> {
+  await openSignedInHome(page, server, "staff-msg-carer");
+  await page.getByRole("button", { name: "更多功能" }).tap();
+  await page.getByText("拍摄", { exact: true }).first().tap();
+  await expect.poll(() => routes()).toEqual(["MainPage", "ShootPage"]);
+  await page.getByTestId("camera-preview").waitFor();
+  await expect.poll(() => page.getByTestId("camera-preview").evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+}
+
+/** The publish page took the camera page's place: its arguments. */
+async function handedOver(): Promise<{ filePath: string; type: string; topic?: unknown }> {
+  await expect.poll(() => routes()).toEqual(["MainPage", "MediaReleasePage"]);
+  return (await topRoute(page)).args as { filePath: string; type: string };
+}
+
+describe("the camera page", () => {
+  it("takes a photo and hands its compressed copy to the publish page, releasing the camera", async () => {
+    await openCamera();
+    await page.getByRole("button", { name: "拍照", exact: true }).tap();
+    await expect.poll(() => page.getByRole("button", { name: "拍照", pressed: true }).count()).toBe(1);
+    await saveScreenshot(page, "shoot-photo-mode");
+    await page.getByRole("button", { name: "拍照", exact: true }).last().tap();
+
+    const args = await handedOver();
+    expect(args.type).toBe("Image");
+    expect(args.filePath).toMatch(/^\/documents\/\d+\(1\)\.png$/);
+    expect(await mediaFile(page, args.filePath)).toMatchObject({ type: "image/png" });
+    expect(args.topic).toBeUndefined();
+    await expect.poll(() => trackStates()).toEqual(["audio:ended", "video:ended"]);
+  });
+
+  it("records a short video with sound and hands it on by the container the browser records", async () => {
+    await openCamera();
+    expect(await trackStates()).toEqual(["audio:live", "video:live"]);
+    await page.getByRole("button", { name: "录像", exact: true }).last().tap();
+    await expect.poll(() => page.getByTestId("record-time").textContent()).toBe("00:02");
+    await saveScreenshot(page, "shoot-recording");
+    await page.getByRole("button", { name: "停止" }).tap();
+
+    const args = await handedOver();
+    expect(args.type).toBe("Video");
+    const extension = /\.(webm|mp4)$/.exec(args.filePath)?.[1];
+    expect(extension).toBeDefined();
+    const file = await mediaFile(page, args.filePath);
+    expect(file?.type).toBe(`video/${extension}`);
+    // the real length, though a browser's recording may not say it in its header
+    expect(file?.durationUs).toBeGreaterThan(1_500_000);
+    expect(file?.durationUs).toBeLessThan(5_000_000);
+  });
+
+  it("hands on a photo from the album, compressed", async () => {
+    await openCamera();
+    const picture = await albumPng();
+    await page.getByRole("button", { name: "相册" }).tap();
+    await page.getByText("您要选择的是?").waitFor();
+    await saveScreenshot(page, "shoot-album-choice");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "图片" }).tap();
+    await (await chooser).setFiles({ name: "garden.png", mimeType: "image/png", buffer: picture });
+
+    const args = await handedOver();
+    expect(args.type).toBe("Image");
+    expect(args.filePath).toMatch(/\(1\)\.png$/);
+  });
+
+  it("hands on an album video under a name of its own after measuring it", async () => {
+    await openCamera();
+    // a recording of this browser's own, two seconds long, stands in for the album's video
+    const clip = await page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const recorder = new MediaRecorder(stream, { mimeType: "video/webm" });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const done = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      recorder.stop();
+      await done;
+      for (const track of stream.getTracks()) track.stop();
+      return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+    });
+    await page.getByRole("button", { name: "相册" }).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "视频" }).tap();
+    await (await chooser).setFiles({ name: "walk.webm", mimeType: "video/webm", buffer: Buffer.from(clip) });
+
+    const args = await handedOver();
+    expect(args.type).toBe("Video");
+    expect(args.filePath).toMatch(/^\/documents\/\d+\.webm$/);
+  });
+
+  it("releases the camera and the microphone when the worker leaves", async () => {
+    await openCamera();
+    await page.getByRole("button", { name: "返回" }).last().tap();
+    await expect.poll(() => routes()).toEqual(["MainPage"]);
+    await expect.poll(() => trackStates()).toEqual(["audio:ended", "video:ended"]);
+  });
+});
