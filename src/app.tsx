@@ -60,7 +60,7 @@ export const routeRows: readonly RouteRow[] = [
   route("FamilyMembersPage"),
   route("ForwardingPage"),
   route("MainPage", async () => (await import("./main/page")).MainPage),
-  route("FoundPage"),
+  route("FoundPage", async () => (await import("./main/found/page")).FoundPage),
   route("ShootPage"),
   route("DetailShowPage"),
   route("MediaReleasePage"),

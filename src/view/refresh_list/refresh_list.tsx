@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useClock } from "../clock";
 import { INDICATOR_EXTENT, RefreshIndicator } from "./refresh_indicator";
+import type { ScrollController } from "../scroll_controller";
 import type { IndicatorStatus, RefreshEdge, RefreshFooterKey, RefreshHeaderKey, RefreshListKey } from "./refresh_key";
 import { WindowedRows } from "./windowed_rows";
 
@@ -25,6 +26,8 @@ export interface RefreshListProps {
   refreshKey: RefreshListKey;
   loadMore: () => Promise<void>;
   onRefresh: () => Promise<void>;
+  /** Lets the page move the list (back to its top, say) while it is shown. */
+  scrollController?: ScrollController;
 }
 
 interface Pull {
@@ -54,7 +57,7 @@ const fill: CSSProperties = { position: "absolute", left: 0, right: 0 };
  * the list is first shown and nothing loads without a pull. Rows beyond the viewport are not built, so a
  * list of thousands scrolls as smoothly as a short one.
  */
-export function RefreshList({ child, rows = noRows, footerKey, headerKey, refreshKey, loadMore, onRefresh }: RefreshListProps): ReactNode {
+export function RefreshList({ child, rows = noRows, footerKey, headerKey, refreshKey, loadMore, onRefresh, scrollController }: RefreshListProps): ReactNode {
   const clock = useClock();
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPullState] = useState<Pull | undefined>(undefined);
@@ -145,6 +148,13 @@ export function RefreshList({ child, rows = noRows, footerKey, headerKey, refres
     },
     [headerKey, footerKey],
   );
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !scrollController) return;
+    scrollController.attach(el);
+    return () => scrollController.detach(el);
+  }, [scrollController]);
 
   useEffect(() => {
     const el = scroller.current;
