@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
@@ -7,7 +7,7 @@ import { badgeText } from "../../order/home/view";
 import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { assetUrl } from "../../view/asset_url";
-import { TOUCH_SLOP } from "../../view/personal_item";
+import { useDragOrTap } from "../../view/drag_or_tap";
 import { RefreshList } from "../../view/refresh_list";
 import { FoundAction, FoundActionCreator, act } from "./action";
 import { mergeFocusUser } from "./follow";
@@ -182,37 +182,20 @@ interface Box {
 
 /** The function button: a tap opens "更多功能" for a signed-in worker, a drag moves it within the feed. */
 function FunctionButton({ state, dispatch, box }: ScreenProps & { box: Box }): ReactNode {
-  const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
   const local = state.moveOffset && { dx: state.moveOffset.dx - box.left, dy: state.moveOffset.dy - box.top };
   const place = functionButtonPlace(local, box.width, box.height);
-
-  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    press.current = { x: event.clientX, y: event.clientY, dragging: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
-    const p = press.current;
-    if (!p) return;
-    if (!p.dragging && Math.hypot(event.clientX - p.x, event.clientY - p.y) <= TOUCH_SLOP) return;
-    p.dragging = true;
-    send(dispatch, FoundActionCreator.panUpdateAction({ dx: event.clientX, dy: event.clientY }));
-  };
-  const onPointerUp = () => {
-    const p = press.current;
-    press.current = undefined;
-    if (!p || p.dragging || !AppManager.checkLogin()) return;
-    BottomAlarmDialog.show(appNavigator, (index) => send(dispatch, FoundActionCreator.onMoreFunctions(index)));
-  };
+  const handlers = useDragOrTap<HTMLButtonElement>(
+    (position) => send(dispatch, FoundActionCreator.panUpdateAction(position)),
+    () => {
+      if (AppManager.checkLogin()) BottomAlarmDialog.show(appNavigator, (index) => send(dispatch, FoundActionCreator.onMoreFunctions(index)));
+    },
+  );
   return (
     <button
       type="button"
       aria-label="更多功能"
       data-testid="found-functions"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (press.current = undefined)}
+      {...handlers}
       style={{ ...plainButton, position: "absolute", right: place.right, bottom: place.bottom, width: 34, height: 34, touchAction: "none", zIndex: 1 }}
     >
       <img src={assetUrl("images/icon_function.svg")} alt="" width={34} height={34} draggable={false} />
