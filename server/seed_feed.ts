@@ -55,8 +55,8 @@ const contents = [
 
 /** Every fifth post a video, every fifth an audio clip, the rest pictures. */
 function mediaTypeOf(n: number): Media_Type {
-  if (n % 5 === 3) return Media_Type.MEDIA_VIDEO;
-  if (n % 5 === 4) return Media_Type.MEDIA_AUDIO;
+  if (n % 5 === 1) return Media_Type.MEDIA_VIDEO;
+  if (n % 5 === 2) return Media_Type.MEDIA_AUDIO;
   return Media_Type.MEDIA_IMAGE;
 }
 

@@ -60,7 +60,7 @@ export const routeRows: readonly RouteRow[] = [
   route("FamilyMembersPage", async () => (await import("./order/familyMembers/page")).FamilyMembersPage),
   route("ForwardingPage", async () => (await import("./order/taskDetails/Forwarding/page")).ForwardingPage),
   route("MainPage", async () => (await import("./main/page")).MainPage),
-  route("FoundPage"),
+  route("FoundPage", async () => (await import("./main/found/page")).FoundPage),
   route("ShootPage", async () => (await import("./main/shoot/page")).ShootPage),
   route("DetailShowPage"),
   route("MediaReleasePage", async () => (await import("./main/mediaRelease/page")).MediaReleasePage),

@@ -53,15 +53,11 @@ export function registerCompleteTaskServices(router: ConnectRouter, state: DevSt
   });
 
   router.service(CustomerService, {
-    // The organisation is the one the call names in "x-org".
+    // The organisation is the one the request names, or else the one its "x-org" names (the wizard names it
+    // there, the person picker in the request).
     listByOrgId(req, ctx) {
       const staff = caller(state, ctx);
-      return seniorsOf(state, ownOrg(staff, ctx.requestHeader.get("x-org") ?? ""), req);
-    },
-    // Named for a back-office use without a sign-in; here it still hands out only the worker's own seniors.
-    listByOrgIdNoAuth(req, ctx) {
-      const staff = caller(state, ctx);
-      return seniorsOf(state, ownOrg(staff, req.orgId), req);
+      return seniorsOf(state, ownOrg(staff, req.orgId || (ctx.requestHeader.get("x-org") ?? "")), req);
     },
   });
 

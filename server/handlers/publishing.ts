@@ -1,17 +1,14 @@
 import { randomBytes } from "node:crypto";
 import { clone, create } from "@bufbuild/protobuf";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
-import { CustomerListRespSchema, CustomerService } from "../../src/pb/admin/customer_pb";
-import type { Staff } from "../../src/pb/admin/staff_pb";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { TeamSchema, TeamService } from "../../src/pb/admin/team_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
 import { State, Status } from "../../src/pb/common/enum_pb";
 import { UserSchema } from "../../src/pb/admin/user_pb";
 import { MediaSchema, MediaService, SelectTextRespSchema } from "../../src/pb/tps/media_pb";
-import { type DevState, orgIdsOf, publicStaff } from "../state";
+import { type DevState, publicStaff } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
-import { publicCustomer } from "./home";
+import { requireStaff } from "./auth";
 
 /** A page of a list as `ListReq` asks for it: pages count from 1; no size means everything. */
 export function pageOf<T>(items: readonly T[], page: number, pageSize: number): T[] {
@@ -20,13 +17,10 @@ export function pageOf<T>(items: readonly T[], page: number, pageSize: number): 
   return items.slice(start, start + pageSize);
 }
 
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
+/** The signed-in worker behind the call, the organisations it names checked. */
+const caller = requireStaff;
 
-/** Copywriting texts and new posts; the seniors of an organisation and the carers of a team, for the pickers. */
+/** Copywriting texts, new posts, and the carers of a team for the person picker. */
 export function registerPublishingServices(router: ConnectRouter, state: DevState): void {
   const { publishing, feed } = state;
 
@@ -67,16 +61,6 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
       if (req.id !== worker.teamId) throw rpcError(Code.PermissionDenied, "only your own team can be listed");
       const staffs = [...state.staff.values()].filter((staff) => staff.teamId === req.id).map(publicStaff);
       return create(TeamSchema, { id: req.id, staffs });
-    },
-  });
-
-  router.service(CustomerService, {
-    // The organisation travels in the request, not in "x-org".
-    listByOrgId(req, ctx) {
-      const worker = caller(state, ctx);
-      if (!orgIdsOf(worker).includes(req.orgId)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
-      const seniors = [...state.home.customers.values()].filter((customer) => customer.orgId === req.orgId).map(publicCustomer);
-      return create(CustomerListRespSchema, { customers: pageOf(seniors, req.page, req.pageSize) });
     },
   });
 }

@@ -12,13 +12,18 @@ export async function waitIdle(page: Page): Promise<void> {
   await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
 }
 
-/** The app opened on the home tab by a carer who signed in earlier (the sign-in is kept in the preferences). */
-export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {
+/** The app opened on its first tab by a worker who signed in earlier (the sign-in is kept in the preferences). */
+export async function openSignedIn(page: Page, server: DevServer, staffId: string): Promise<void> {
   await storeSignIn(page, server, staffId);
   await page.goto(server.url);
   await page.getByRole("tablist").waitFor();
-  // the main screen's device pull and the home screen's first loads run under the busy overlay
+  // the main screen's device pull and the first loads of both tabs run under the busy overlay
   await waitIdle(page);
+}
+
+/** The app opened on the home tab by a carer who signed in earlier. */
+export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {
+  await openSignedIn(page, server, staffId);
   await page.getByRole("tab", { name: /照护/ }).tap();
   await page.getByRole("heading", { name: "最新工单" }).waitFor();
   await waitIdle(page);

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
 import type { Dispatch, ViewService } from "../../framework";
 import { buildView as buildDrawer } from "../../my/personal/view";
@@ -7,7 +7,7 @@ import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { assetUrl } from "../../view/asset_url";
 import { ExpansionLayout } from "../../view/expansion_layout";
-import { TOUCH_SLOP } from "../../view/personal_item";
+import { useDragOrTap } from "../../view/drag_or_tap";
 import { HomePageActionCreator } from "./action";
 import { buildAttendance } from "./attendance";
 import { floatingButtonPlace } from "./floating_button";
@@ -96,39 +96,21 @@ function collapsedBlock(n: number, viewService: ViewService): ReactNode {
 /** The more-functions button: a tap opens the menu, a drag moves it. */
 function FloatingButton({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
   const screen = useSyncExternalStore(subscribeScreen, screenSize);
-  const press = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
   const place = floatingButtonPlace(state.moveOffset, screen);
-
-  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    // no native drag of whatever the button moves away from
-    event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    press.current = { x: event.clientX, y: event.clientY, dragging: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
-    const p = press.current;
-    if (!p) return;
-    if (!p.dragging && Math.hypot(event.clientX - p.x, event.clientY - p.y) <= TOUCH_SLOP) return;
-    p.dragging = true;
-    void dispatch(HomePageActionCreator.panUpdateAction({ dx: event.clientX, dy: event.clientY }));
-  };
-  const onPointerUp = () => {
-    const p = press.current;
-    press.current = undefined;
-    if (!p || p.dragging) return;
-    if (!AppManager.checkLogin()) return;
-    BottomAlarmDialog.show(appNavigator, (index) => void dispatch(HomePageActionCreator.onMoreFunctions(index)));
-  };
+  const handlers = useDragOrTap<HTMLButtonElement>(
+    (position) => void dispatch(HomePageActionCreator.panUpdateAction(position)),
+    () => {
+      if (!AppManager.checkLogin()) return;
+      BottomAlarmDialog.show(appNavigator, (index) => void dispatch(HomePageActionCreator.onMoreFunctions(index)));
+    },
+  );
 
   return (
     <button
       type="button"
       aria-label="更多功能"
       data-testid="more-functions"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (press.current = undefined)}
+      {...handlers}
       style={{ ...plainButton, position: "absolute", right: place.right, bottom: place.bottom, width: 34, height: 34, lineHeight: 0, touchAction: "none", zIndex: 1 }}
     >
       <img src={assetUrl("images/icon_function.svg")} alt="" width={34} height={34} draggable={false} />

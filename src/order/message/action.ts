@@ -23,7 +23,7 @@ export enum MessageAction {
 export interface MessagePayloads {
   [MessageAction.saveOnclickItemIndex]: number;
   [MessageAction.saveMarKReadFlag]: undefined;
-  [MessageAction.saveItems]: ItemView<MsgPayload>[];
+  [MessageAction.saveItems]: ItemView[];
   [MessageAction.toSeniorMessage]: MsgPayload;
   [MessageAction.toBaseMessage]: MsgPayload;
   [MessageAction.saveCurrentIndex]: number;
@@ -40,7 +40,7 @@ const act = actionCreator<MessagePayloads>();
 export const MessageActionCreator = {
   saveOnclickItemIndex: (index: number) => act(MessageAction.saveOnclickItemIndex, index),
   saveMarKReadFlag: () => act(MessageAction.saveMarKReadFlag),
-  saveItems: (items: ItemView<MsgPayload>[]) => act(MessageAction.saveItems, items),
+  saveItems: (items: ItemView[]) => act(MessageAction.saveItems, items),
   toSeniorMessage: (message: MsgPayload) => act(MessageAction.toSeniorMessage, message),
   toBaseMessage: (message: MsgPayload) => act(MessageAction.toBaseMessage, message),
   saveCurrentIndex: (index: number) => act(MessageAction.saveCurrentIndex, index),

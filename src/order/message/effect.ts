@@ -15,7 +15,7 @@ import { appendNew, somethingRead, userListRequest } from "./requests";
 import type { MessageState } from "./state";
 
 type Ctx = EffectContext<MessageState>;
-type Tab = ItemView<MsgPayload>;
+type Tab = ItemView;
 
 const PAGE_SIZE = 10;
 const FIRST_LOAD_DELAY_MS = 10;
@@ -24,7 +24,7 @@ const _initMsgClient = (ctx: Ctx): Promise<MsgServiceClient> => keptMsgClient(ct
 
 /** One page of the tab's messages. */
 function ask(ctx: Ctx, client: MsgServiceClient, tab: Tab, page: number, pageSize = PAGE_SIZE) {
-  return client.listByUser(userListRequest(ctx.state.staff, tab.type, page, pageSize));
+  return client.listByUser(userListRequest(ctx.state.staff, tab.type ?? [], page, pageSize));
 }
 
 const redraw = (ctx: Ctx) => ctx.dispatch(MessageActionCreator.saveItems(ctx.state.items));

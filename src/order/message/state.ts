@@ -2,7 +2,6 @@ import type { ItemView } from "../../entity/item_view";
 import type { RouteArgs } from "../../framework";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
-import type { MsgPayload } from "../../pb/tps/msg_pb";
 import { PageScope } from "../../utils/page_scope";
 import { staffArg } from "./route_args";
 import { TabController } from "./tab_pager";
@@ -11,7 +10,7 @@ import { _getItems } from "./tabs";
 export interface MessageState {
   mController: TabController;
   /** One per tab, in tab order; the loads change them in place. */
-  items: ItemView<MsgPayload>[];
+  items: ItemView[];
   staff: Staff;
   msgClient?: MsgServiceClient;
   /** The tab in which a row was tapped last. */
@@ -21,7 +20,7 @@ export interface MessageState {
   /** The tab tapped last in the tab bar. */
   currentIndex: number;
   /** The order of each tab's answers and the push subscription. */
-  scope: PageScope<ItemView<MsgPayload>>;
+  scope: PageScope<ItemView>;
 }
 
 export function initState(args: RouteArgs): MessageState {

@@ -26,7 +26,7 @@ export class TabController {
 
 export interface TabLabel {
   title: string;
-  imageName: readonly [string, string];
+  imageName?: readonly [string, string];
 }
 
 const ACCENT = "#393483";
@@ -68,7 +68,7 @@ export function TabBar({ controller, tabs, iconIndex, onTap }: { controller: Tab
               fontSize: 14,
             }}
           >
-            <img src={assetUrl(tab.imageName[index === iconIndex ? 0 : 1])} alt="" width={20} height={20} />
+            {tab.imageName ? <img src={assetUrl(tab.imageName[index === iconIndex ? 0 : 1])} alt="" width={20} height={20} /> : null}
             {tab.title}
           </button>
         );

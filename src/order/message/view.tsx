@@ -26,10 +26,10 @@ export function buildPageItemView(state: MessageState, dispatch: Dispatch, tab: 
   return <MessageRow key={message.id} message={message} unread={isUnreadFor(message, state.staff.id)} onTap={() => tapRow(dispatch, tab, message)} />;
 }
 
-export function buildPageView(state: MessageState, dispatch: Dispatch, item: ItemView<MsgPayload>, tab: number): ReactNode {
+export function buildPageView(state: MessageState, dispatch: Dispatch, item: ItemView, tab: number): ReactNode {
   return (
     <RefreshList
-      refreshKey={item.refreshListKey}
+      refreshKey={item.easyRefreshKey}
       headerKey={item.headerRefreshKey}
       footerKey={item.footerRefreshKey}
       onRefresh={atOnce(() => void dispatch(MessageActionCreator.onRefresh(tab)))}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useClock } from "../clock";
 import { DEFAULT_TEXTS, INDICATOR_EXTENT, type IndicatorTexts, RefreshIndicator } from "./refresh_indicator";
+import type { ScrollController } from "../scroll_controller";
 import type { IndicatorStatus, RefreshEdge, RefreshFooterKey, RefreshHeaderKey, RefreshListKey } from "./refresh_key";
 import { WindowedRows } from "./windowed_rows";
 
@@ -29,6 +30,8 @@ export interface RefreshListProps {
   texts?: Partial<Record<RefreshEdge, IndicatorTexts>>;
   /** Opens at its end, and goes back there whenever a different row comes to stand last (a thread). */
   startAtEnd?: boolean;
+  /** Lets the page move the list (back to its top, say) while it is shown. */
+  scrollController?: ScrollController;
 }
 
 interface Pull {
@@ -70,6 +73,7 @@ export function RefreshList({
   onRefresh,
   texts,
   startAtEnd = false,
+  scrollController,
 }: RefreshListProps): ReactNode {
   const clock = useClock();
   const scroller = useRef<HTMLDivElement>(null);
@@ -161,6 +165,13 @@ export function RefreshList({
     },
     [headerKey, footerKey],
   );
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !scrollController) return;
+    scrollController.attach(el);
+    return () => scrollController.detach(el);
+  }, [scrollController]);
 
   useEffect(() => {
     const el = scroller.current;

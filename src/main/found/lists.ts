@@ -1,0 +1,152 @@
+import { UserInfoBean } from "../../entity/bean";
+import { Loading } from "../../dialog/Loading";
+import { appToasts } from "../../navigation";
+import type { UserMoreInfoMapResp } from "../../pb/admin/user_pb";
+import { State, Status } from "../../pb/common/enum_pb";
+import type { Media, MediaListResp } from "../../pb/tps/media_pb";
+import { reported, toastError } from "../../order/home/calls";
+import { FoundAction, act } from "./action";
+import { type FoundContext, _initMediaClient, _initUserServiceClient, callOptions } from "./clients";
+import type { FeedList } from "./scope";
+import type { FoundState } from "./state";
+
+export const PAGE_SIZE = 10;
+/** The feed shows the first hundred active topics. */
+const TOPIC_PAGE_SIZE = 100;
+
+/** The fields of one of the two lists. */
+const lists = {
+  recommend: {
+    posts: (s: FoundState) => s.media,
+    counter: (s: FoundState) => s.page,
+    reset: (s: FoundState) => {
+      s.page = 1;
+      s.media = [];
+    },
+    setCounter: (s: FoundState, page: number) => {
+      s.page = page;
+    },
+  },
+  follow: {
+    posts: (s: FoundState) => s.followMedia,
+    counter: (s: FoundState) => s.followPage,
+    reset: (s: FoundState) => {
+      s.followPage = 1;
+      s.followMedia = [];
+    },
+    setCounter: (s: FoundState, page: number) => {
+      s.followPage = page;
+    },
+  },
+} satisfies Record<FeedList, unknown>;
+
+/** Runs `work` under the loading overlay, which goes once, whatever happens. */
+export async function underOverlay(work: () => Promise<void>): Promise<void> {
+  Loading.showLoading();
+  try {
+    await work();
+  } finally {
+    Loading.dissmiss();
+  }
+}
+
+/** One page of a list; a failure is shown and gives none. */
+async function _getMediaList(ctx: FoundContext, list: FeedList, page: number): Promise<MediaListResp | undefined> {
+  return reported(async () => {
+    const options = await callOptions();
+    return (await _initMediaClient(ctx)).list(
+      {
+        listReq: { page, pageSize: PAGE_SIZE },
+        myFollow: list === "follow",
+        state: State.ACTIVE,
+        status: State.ACTIVE,
+        origin: true,
+      },
+      options,
+    );
+  });
+}
+
+/** Reloads a list from its first page; one load of a list runs at a time. */
+export function _refresh(ctx: FoundContext, list: FeedList): Promise<void> {
+  const fields = lists[list];
+  return ctx.state.scope.once(list, () =>
+    underOverlay(async () => {
+      fields.reset(ctx.state);
+      const reply = await _getMediaList(ctx, list, 1);
+      if (!reply) return;
+      fields.posts(ctx.state).push(...reply.results);
+      await getUserInfo(reply.results, ctx);
+      await ctx.dispatch(act(FoundAction.updateData));
+    }),
+  );
+}
+
+/** Appends the next page; the counter moves on only when that page came with posts. */
+export function _loadMore(ctx: FoundContext, list: FeedList): Promise<void> {
+  const fields = lists[list];
+  return ctx.state.scope.once(list, () =>
+    underOverlay(async () => {
+      const page = fields.counter(ctx.state) + 1;
+      const reply = await _getMediaList(ctx, list, page);
+      if (!reply) return;
+      if (reply.results.length === 0) {
+        appToasts.showToast("没有更多了");
+        return;
+      }
+      fields.setCounter(ctx.state, page);
+      fields.posts(ctx.state).push(...reply.results);
+      await getUserInfo(reply.results, ctx);
+      await ctx.dispatch(act(FoundAction.updateData));
+    }),
+  );
+}
+
+/** The publishers of `posts` not yet in the map, each once, in the order they first appear. */
+export function unknownPublishers(posts: readonly Media[], userMap: ReadonlyMap<string, unknown>): string[] {
+  return [...new Set(posts.map((post) => post.createBy))].filter((id) => !userMap.has(id));
+}
+
+/** Adds the publishers of the reply, each followed as the first of `posts` by them says. */
+export function addPublishers(userMap: Map<string, UserInfoBean>, posts: readonly Media[], reply: UserMoreInfoMapResp): void {
+  for (const [id, info] of Object.entries(reply.userMap)) {
+    const first = posts.find((post) => post.createBy === id);
+    userMap.set(id, new UserInfoBean(info, first?.followed ?? false));
+  }
+}
+
+/** Brings the publishers of `posts` into `userMap`, as far as the server knows them. */
+export async function getUserInfo(posts: readonly Media[], ctx: FoundContext): Promise<void> {
+  const ids = unknownPublishers(posts, ctx.state.userMap);
+  if (ids.length === 0) return;
+  const reply = await _getPublisherList(ctx, ids);
+  if (reply) addPublishers(ctx.state.userMap, posts, reply);
+}
+
+function _getPublisherList(ctx: FoundContext, ids: string[]): Promise<UserMoreInfoMapResp | undefined> {
+  return reported(async () => {
+    const options = await callOptions();
+    return (await _initUserServiceClient(ctx)).listUserMoreInfoByIDs({ ids }, options);
+  });
+}
+
+/** Reloads the sticky and the hot topics; a failure keeps the ones shown. */
+export async function _getTopics(ctx: FoundContext): Promise<void> {
+  await underOverlay(async () => {
+    try {
+      const options = await callOptions();
+      const { topics } = await (await _initMediaClient(ctx)).topicList(
+        { listReq: { page: 1, pageSize: TOPIC_PAGE_SIZE }, status: Status.ACTIVE },
+        options,
+      );
+      const state = ctx.state;
+      state.topTopics = topics.filter((topic) => topic.sticky);
+      state.hotTopics = topics.filter((topic) => topic.hot);
+      state.hotTopicsIndex = 0;
+    } catch (error) {
+      toastError(error);
+      return;
+    }
+    await ctx.dispatch(act(FoundAction.updateData));
+  });
+}
