@@ -53,6 +53,11 @@ export function shanghaiMonthStart(seconds: number, offset = 0): number {
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + offset, 1) / 1000 - SHANGHAI_OFFSET;
 }
 
+/** The workers' requests to the scheduler: leave, overtime and make-up punches, oldest first. */
+export interface AttendanceRequests {
+  approvals: SchedulingApproval[];
+}
+
 export interface AttendanceRecords {
   schedulings: Scheduling[];
   approvals: SchedulingApproval[];

@@ -8,8 +8,7 @@ import { ObjectStore } from "./objects";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
-import { createAttendanceRecords, recordsSeedStaff, recordsShifts } from "./seed_attendance_records";
-import type { SchedulingApproval } from "../src/pb/admin/scheduling_pb";
+import { type AttendanceRequests, createAttendanceRecords, recordsSeedStaff, recordsShifts } from "./seed_attendance_records";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 
@@ -29,8 +28,8 @@ export interface DevState {
   objects: ObjectStore;
   /** What the home work screen reads: orders, seniors, services, shifts, unread counts. */
   home: HomeData;
-  /** The workers' leave, overtime and make-up requests, oldest first. */
-  approvals: SchedulingApproval[];
+  /** The workers' requests to the scheduler. */
+  approvals: AttendanceRequests;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -57,7 +56,7 @@ export function createState(): DevState {
   const records = createAttendanceRecords(Date.now());
   home.schedulings.push(...records.schedulings);
   for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, approvals: records.approvals };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, approvals: { approvals: records.approvals } };
 }
 
 export function hashPassword(password: string, salt: string): string {

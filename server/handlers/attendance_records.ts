@@ -49,7 +49,7 @@ export function registerAttendanceRecordServices(router: ConnectRouter, state: D
       const size = req.paging?.pageSize || DEFAULT_PAGE_SIZE;
       const page = req.paging?.page || 1;
       if (size < 0 || size > MAX_PAGE_SIZE || page < 1) throw rpcError(Code.InvalidArgument, "page and pageSize out of range");
-      const matching = state.approvals
+      const matching = state.approvals.approvals
         .filter((a) => a.staffId === staff.id)
         .filter((a) => req.models.length === 0 || req.models.includes(a.model))
         .filter((a) => req.Status.length === 0 || req.Status.includes(a.status))

@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await context?.close();
   // a request a test stored stands for that test alone
-  const { approvals } = server.control.state;
+  const { approvals } = server.control.state.approvals;
   approvals.splice(0, approvals.length, ...approvals.filter((a) => !a.id.startsWith("approval-e2e-")));
 });
 
@@ -106,7 +106,7 @@ describe("the attendance calendar", () => {
     const scheduling = server.control.state.home.schedulings.find((s) => s.staffId === RECORDS_STAFF && day(4) === dayjs(Number(s.beginTime) * 1000 + SHANGHAI).toISOString().slice(0, 10))!;
     expect(args).toMatchObject({ type: 1, scheduling: { id: scheduling.id } });
     // the make-up page stores the request and closes with a result
-    server.control.state.approvals.push(
+    server.control.state.approvals.approvals.push(
       create(SchedulingApprovalSchema, {
         id: "approval-e2e-01",
         staffId: RECORDS_STAFF,

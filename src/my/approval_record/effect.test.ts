@@ -31,7 +31,7 @@ beforeAll(async () => {
   // twelve more leave requests this month: two pages
   const month = shanghaiMonthStart(Math.floor(Date.now() / 1000));
   for (let i = 0; i < 12; i++) {
-    server.control.state.approvals.push(
+    server.control.state.approvals.approvals.push(
       create(SchedulingApprovalSchema, {
         id: `approval-paging-${i}`,
         staffId: RECORDS_STAFF,
