@@ -144,14 +144,12 @@ describe("the attendance calendar", () => {
     await idle();
     await saveScreenshot(page, "calendar-month-before");
 
-    // a grey day of the next month is selected without paging
-    const lastWeek = page.getByRole("gridcell").last();
-    const grey = await lastWeek.getAttribute("aria-label");
-    if (grey?.startsWith(month().format("YYYY-MM"))) {
-      await lastWeek.tap();
-      await expect.poll(() => lastWeek.getAttribute("aria-selected")).toBe("true");
-      expect(await text("calendar-month")).toBe(before.format("YYYY年M月"));
-    }
+    // a grey day of a neighbouring month is selected without paging
+    const labels = await page.getByRole("gridcell").evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""));
+    const grey = labels.find((label) => !label.startsWith(before.format("YYYY-MM")))!;
+    await cell(grey).tap();
+    await expect.poll(() => cell(grey).getAttribute("aria-selected")).toBe("true");
+    expect(await text("calendar-month")).toBe(before.format("YYYY年M月"));
 
     await page.getByRole("button", { name: "下个月" }).tap();
     await expect.poll(() => text("calendar-month")).toBe(month().format("YYYY年M月"));
