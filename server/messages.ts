@@ -1,4 +1,5 @@
 import { clone, create, type MessageInitShape } from "@bufbuild/protobuf";
+import { App } from "../src/pb/common/enum_pb";
 import { type MsgPayload, MsgPayload_Status, MsgPayloadSchema, type MsgType } from "../src/pb/tps/msg_pb";
 
 export type MessageSeed = MessageInitShape<typeof MsgPayloadSchema>;
@@ -11,6 +12,8 @@ export interface MessageQuery {
   endTime: bigint;
   /** Only messages of these organisations; none named: every organisation. */
   orgIds: readonly string[];
+  /** The family app's messages, or this app's (every other message). */
+  familyApp: boolean;
   page: number;
   pageSize: number;
 }
@@ -50,6 +53,7 @@ export class MessageBox {
       .filter((m) => query.states.length === 0 || query.states.includes(m.status))
       .filter((m) => m.createAt >= query.beginTime && (query.endTime === 0n || m.createAt <= query.endTime))
       .filter((m) => query.orgIds.length === 0 || query.orgIds.includes(m.orgId))
+      .filter((m) => isFamilyApp(m) === query.familyApp)
       .sort((a, b) => Number(b.createAt - a.createAt) || b.id.localeCompare(a.id));
     const start = (query.page - 1) * query.pageSize;
     return { total: found.length, page: found.slice(start, start + query.pageSize).map((m) => clone(MsgPayloadSchema, m)) };
@@ -59,10 +63,13 @@ export class MessageBox {
   unreadCount(userId: string, types: readonly MsgType[]): number {
     let count = 0;
     for (const m of this.messages.values()) {
-      if (receives(m, userId) && types.includes(m.type) && isUnread(m)) count += 1;
+      if (receives(m, userId) && types.includes(m.type) && isUnread(m) && !isFamilyApp(m)) count += 1;
     }
     return count;
   }
 }
+
+/** A message of the seniors' family app; the rest belong to this app. */
+const isFamilyApp = (m: MsgPayload): boolean => m.app === App.MORWICK;
 
 export const isUnread = (m: MsgPayload): boolean => m.status === MsgPayload_Status.NEW || m.status === MsgPayload_Status.SENT;

@@ -54,6 +54,13 @@ describe("listing a worker's messages", () => {
     await expect(listTab("staff-msg-carer", SENIOR_TAB, page, pageSize)).rejects.toMatchObject({ code });
   });
 
+  it("lists the family app's messages only when asked for them", async () => {
+    server.control.state.messages.keep({ type: MsgType.PVT, title: "家属留言", sender: THREAD_SENIOR, recipient: "staff-msg-doctor", app: App.MORWICK, status: SENT, createAt: 1n });
+    const ask = (appType: AppType) => client("staff-msg-doctor").listByUser({ listReq: { page: 1, pageSize: 10 }, types: [MsgType.PVT], appType });
+    expect([(await ask(AppType.QUELMO)).results.length, (await ask(AppType.MORWICK)).results.length]).toEqual([0, 1]);
+    expect((await unread("staff-msg-doctor", [MsgType.PVT])).count).toBe(0n);
+  });
+
   it("refuses an organisation the worker is not a member of", async () => {
     await expect(client("staff-msg-carer", "org-1003").listByUser({ listReq: { page: 1, pageSize: 10 } })).rejects.toMatchObject({ code: 7 });
   });

@@ -4,7 +4,7 @@ import type { Staff } from "../../src/pb/admin/staff_pb";
 import type { ListReq } from "../../src/pb/common/common_pb";
 import { EmptySchema, IdsSchema } from "../../src/pb/common/common_pb";
 import { Occupation } from "../../src/pb/common/enum_pb";
-import { type MsgPayload, MsgListRespSchema, MsgPayload_Status, MsgService, MsgType, UnreadRespSchema, type UserListReq } from "../../src/pb/tps/msg_pb";
+import { AppType, type MsgPayload, MsgListRespSchema, MsgPayload_Status, MsgService, MsgType, UnreadRespSchema, type UserListReq } from "../../src/pb/tps/msg_pb";
 import { MANAGER_OCCUPATIONS } from "../../src/utils/occupations";
 import { type MessageQuery, receives, takesPart } from "../messages";
 import { type DevState, orgIdsOf } from "../state";
@@ -43,7 +43,7 @@ function paging(listReq: ListReq | undefined): { page: number; pageSize: number 
   return { page: Math.max(page, 1), pageSize };
 }
 
-type Filter = Pick<UserListReq, "types" | "states" | "beginTime" | "endTime" | "listReq">;
+type Filter = Pick<UserListReq, "types" | "states" | "beginTime" | "endTime" | "listReq"> & { appType?: AppType; morwickApp?: boolean };
 
 /** Field by field: a request's unset fields live on its prototype, not on the request itself. */
 const queryOf = (req: Filter, orgIds: string[]): MessageQuery => ({
@@ -52,6 +52,7 @@ const queryOf = (req: Filter, orgIds: string[]): MessageQuery => ({
   beginTime: req.beginTime,
   endTime: req.endTime,
   orgIds,
+  familyApp: req.appType === AppType.MORWICK || req.morwickApp === true,
   ...paging(req.listReq),
 });
 

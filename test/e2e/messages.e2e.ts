@@ -228,7 +228,7 @@ describe("feedback and reports", () => {
     await page.getByText("提交成功").waitFor();
     await expect.poll(() => routes()).toEqual(["MainPage"]);
     const sent = bench.server.control.state.messages
-      .list({ types: [MsgType.RPT_ELD], states: [], beginTime: 0n, endTime: 0n, orgIds: [], page: 1, pageSize: 1 }, (m) => m.sender === "staff-msg-carer")
+      .list({ types: [MsgType.RPT_ELD], states: [], beginTime: 0n, endTime: 0n, orgIds: [], familyApp: false, page: 1, pageSize: 1 }, (m) => m.sender === "staff-msg-carer")
       .page[0];
     expect([sent.title, sent.bodies[0].content, sent.recipients.sort()]).toEqual([
       "老人预警",

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from "vitest";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { appNavigator } from "../../navigation";
+import { definePage } from "../../framework";
+import { newMsgClient } from "../message/msg_client";
+import { heldClient, staff, useMessageScreens } from "../message/testing/messages";
+import { ReportAction, ReportActionCreator as A, act } from "./action";
+import { ReportPage } from "./page";
+import type { ReportState } from "./state";
+
+vi.mock("../message/msg_client", async (original) => ({ ...(await original<typeof import("../message/msg_client")>()), newMsgClient: vi.fn() }));
+
+useMessageScreens();
+
+function openReport() {
+  const doubles = installSignInDoubles();
+  const home = definePage<object>({ name: "HomePage", initState: () => ({}), view: () => null });
+  useRoutes([home as never, ReportPage as never], () => doubles.credentials);
+  openOnly("HomePage");
+  void appNavigator.pushNamed("ReportPage", { staff: staff() });
+  const page = appNavigator.current!.page!;
+  return { page, state: () => page.getState() as ReportState };
+}
+
+describe("the report", () => {
+  it("goes back up a level at a time, keeping the ticks, and closes at the roots", async () => {
+    const { page, state } = openReport();
+    await page.dispatch(A.saveSelect1Type(0));
+    await page.dispatch(A.saveType(1));
+    await page.dispatch(A.saveSelect2Type(2));
+    await page.dispatch(A.saveType(2));
+    state().datas[0].datas![2].datas![0].isSelect = true;
+    await page.dispatch(act(ReportAction.onBack));
+    await page.dispatch(act(ReportAction.onBack));
+    expect([state().type, state().type1Index, state().type2Index, state().datas[0].datas![2].datas![0].isSelect]).toEqual([0, 0, 2, true]);
+    await page.dispatch(act(ReportAction.onBack));
+    expect(routeNames()).toEqual(["HomePage"]);
+  });
+
+  it("refuses a report with nothing ticked and nothing typed, and sends one to the first organisation", async () => {
+    const held = heldClient();
+    vi.mocked(newMsgClient).mockResolvedValue(held.client);
+    const { page, state } = openReport();
+    await page.dispatch(A.saveSelect1Type(0));
+    await page.dispatch(A.saveSelect2Type(1));
+    await page.dispatch(A.saveType(2));
+    await page.dispatch(A.onSubmit());
+    expect([lastToast(), held.add.length]).toEqual(["请选择或输入内容", 0]);
+
+    state().testController.text = "夜里说梦话";
+    const sending = page.dispatch(A.onSubmit());
+    await vi.waitFor(() => expect(held.add.length).toBe(1));
+    expect(vi.mocked(newMsgClient)).toHaveBeenCalledWith("org-1");
+    expect(held.add[0].request).toMatchObject({ title: "老人预警", sender: "me", bodies: [{ content: "老人健康预警-精神问题-夜里说梦话" }] });
+    // no recipient and no senior is named: the server hands reports to the managers
+    expect(held.add[0].request).not.toHaveProperty("recipient");
+    held.add[0].answer(held.ids());
+    await sending;
+    expect([lastToast(), routeNames()]).toEqual(["提交成功", ["HomePage"]]);
+  });
+});
