@@ -123,7 +123,7 @@ const browserFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
-  localMedia: () => new BrowserLocalMedia(),
+  localMedia: () => new BrowserLocalMedia(() => platform.files),
   idle: () => new BrowserIdle(),
   filePicker: () => new BrowserFilePicker(),
   beaconRanging: () => new SimulatedBeaconRanging(),
