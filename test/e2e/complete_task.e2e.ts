@@ -114,7 +114,7 @@ describe("back-filling an order", () => {
 });
 
 describe("record mode", () => {
-  it("opens the evaluation page of the carer's one organisation with the token", async () => {
+  it("opens the evaluation page of the carer's one organisation with the token; back goes through its pages first", async () => {
     await openSignedInHome(page, phone.server, "staff-carer-01");
     await page.getByTestId("more-functions").tap();
     await page.getByRole("button", { name: "记录" }).tap();
@@ -126,7 +126,18 @@ describe("record mode", () => {
     expect(src).toContain("/h5/eval/#/older-list?token=");
     expect(src).toContain("&orgId=org-1001");
     await shot("wizard-record");
-    await page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
+
+    for (const n of [2, 3]) {
+      await frame.getByRole("link", { name: "下一页" }).tap();
+      await frame.getByText(`第${n}页`).waitFor();
+    }
+    const back = () => page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
+    for (const n of [2, 1]) {
+      await back();
+      await frame.getByText(`第${n}页`).waitFor();
+    }
+    expect(await routes(page)).toEqual(["MainPage", "CompleteTaskPage"]);
+    await back();
     await expect.poll(() => routes(page)).toEqual(["MainPage"]);
   });
 });
