@@ -5,7 +5,7 @@ import { routes } from "./app_hook";
 import { usePhone } from "./phone_support";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { button, toastSays } from "./login_support";
-import { chooseFile, photoBytes, shot as shotOf } from "./picker_support";
+import { chooseFile, photoBytes, shot as shotOf, turnWheel } from "./picker_support";
 
 // the portal's pages come from the development back-end, which speaks plain http here
 const phone = usePhone({ VITE_WEB_SCHEME: "http" });
@@ -28,7 +28,7 @@ async function openWizard(staffId: string): Promise<void> {
   await waitIdle(page);
 }
 
-/** Senior, service (through the tree) and the start time left as it stands: the proof step. */
+/** Senior, service (through the tree) and the start time at the full hour: the proof step. */
 async function toProofs(): Promise<void> {
   await page.getByRole("button", { name: "赵桂兰" }).tap();
   await expect.poll(title).toBe("补填工单2/4");
@@ -37,6 +37,8 @@ async function toProofs(): Promise<void> {
   await page.getByRole("list", { name: "服务子类" }).getByRole("button", { name: "清洁卫生" }).tap();
   await page.getByRole("button", { name: "居家清洁" }).tap();
   await expect.poll(title).toBe("补填工单3/4");
+  await turnWheel(page, "分", 0);
+  await shot("wizard-time");
   await button(page, "下一步").tap();
   await expect.poll(title).toBe("补填工单4/4");
 }
@@ -75,6 +77,8 @@ describe("back-filling an order", () => {
       diyFlag: true,
       address: "上海市市辖区黄浦区南京东路街道阳光路88号",
     });
+    // the minute wheel was turned to 0; the end follows the service's 90 minutes
+    expect(task.beginTime % 3600n).toBe(0n);
     expect(task.endTime - task.beginTime).toBe(5400n);
     expect(task.checkinTime).toBe(task.beginTime);
     expect(task.serviceProof.map((p) => p.proof)).toEqual([Task_Proof.TEXT, Task_Proof.IMAGE, Task_Proof.VIDEO]);

@@ -53,7 +53,11 @@ async function _init(_action: unknown, ctx: WizardContext): Promise<void> {
   const record = ctx.state.isRecord === 1;
   const shiftOrgs = record ? [] : (ctx.state.schedulingOrgIdList ?? []);
   Loading.showLoading();
-  const client = await _initOrgClient(ctx, options);
+  const client = await reported(() => _initOrgClient(ctx, options));
+  if (!client) {
+    Loading.dissmiss();
+    return;
+  }
   if (shiftOrgs.length === 1) {
     const detail = await reported(() => client.getOrgDetail({ id: shiftOrgs[0] }));
     Loading.dissmiss();
