@@ -86,7 +86,7 @@ describe("back-filling an order", () => {
     const stored = task.serviceProof.slice(1).map((p) => phone.server.control.state.objects.objects.get(decodeURIComponent(new URL(p.content).pathname.slice(1))));
     expect(stored.map((o) => o?.contentType)).toEqual(["image/jpg", "video/mp4"]);
     expect(stored[1]?.bytes.toString()).toBe("a short video");
-    expect(task.serviceProof[1].content).toMatch(/\/img\/task\/prove\/[0-9a-f]+\/\d+_[0-9a-f]{8}\.jpg$/);
+    expect(task.serviceProof[1].content).toMatch(/\/img\/task\/prove\/\d+_[0-9a-f]{8}-\d+\.jpg$/);
   });
 
   it("steps back with the system back instead of leaving, and leaves from the first step", async () => {

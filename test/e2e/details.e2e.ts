@@ -159,7 +159,7 @@ describe("forwarding", () => {
     await rows.first().tap();
     await page.getByText("请选择被转派者").waitFor();
     await idle();
-    await page.getByRole("searchbox", { name: "搜索工作人员" }).fill("罗");
+    await page.getByRole("searchbox", { name: "搜索工作人员" }).fill("雪梅");
     const staff = page.getByRole("list", { name: "工作人员" }).getByRole("listitem");
     await expect.poll(() => staff.allTextContents()).toEqual(["罗雪梅"]);
     await saveScreenshot(page, "forwarding-colleagues");
