@@ -10,6 +10,7 @@ import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
 import { registerHomeServices } from "./handlers/home";
 import { registerDetailsServices } from "./handlers/details";
+import { registerEarningsServices } from "./handlers/earnings";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -89,6 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerTpsServices(router, state);
       registerHomeServices(router, state);
       registerDetailsServices(router, state);
+      registerEarningsServices(router, state);
     },
     behaviours,
   );

@@ -10,6 +10,7 @@ import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
+import { createEarningsData, type EarningsData } from "./seed_earnings";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -29,6 +30,8 @@ export interface DevState {
   home: HomeData;
   /** What the task details read beside the home fixture: family members and relation names. */
   details: DetailsData;
+  /** Pay records and pay subtotals by worker and month. */
+  earnings: EarningsData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The newest app package, when one is published; the version check offers it to older builds. */
@@ -51,7 +54,7 @@ export function createState(): DevState {
   );
   const home = createHomeData(Date.now());
   const details = createDetailsData(home, Date.now());
-  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, details };
+  return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, details, earnings: createEarningsData(Date.now()) };
 }
 
 export function hashPassword(password: string, salt: string): string {

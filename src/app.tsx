@@ -44,8 +44,8 @@ export const routeRows: readonly RouteRow[] = [
   themed("OvertimeRecordPage"),
   themed("PunchRecordPage"),
   themed("TaskIncomePage"),
-  themed("SalaryHistoryPage"),
-  themed("SalaryDetailPage"),
+  themed("SalaryHistoryPage", async () => (await import("./my/salaryHistory/page")).SalaryHistoryPage),
+  themed("SalaryDetailPage", async () => (await import("./my/salaryHistory/salaryDetail/page")).SalaryDetailPage),
   route("IbeaconPage"),
   route("MessagePage"),
   route("SearchFoundPage"),
@@ -73,8 +73,8 @@ export const routeRows: readonly RouteRow[] = [
   route("QrloginPage", async () => (await import("./order/home/qrlogin/page")).QrloginPage),
   route("AttendancePage"),
   route("SelectAttendancePage"),
-  route("ArticleWagesPage"),
-  route("ArticleWagesDetailPage"),
+  route("ArticleWagesPage", async () => (await import("./my/salaryHistory/articleWages/page")).ArticleWagesPage),
+  route("ArticleWagesDetailPage", async () => (await import("./my/salaryHistory/articleWagesDetail/page")).ArticleWagesDetailPage),
 ];
 
 /** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */

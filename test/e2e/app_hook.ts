@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 
 interface AppHook {
   open(name: string, args?: Record<string, unknown>): void;
+  openWithStaff(name: string): Promise<void>;
   routes(): string[];
   top(): string;
 }
@@ -11,6 +12,11 @@ type WithHook = { e2e: AppHook };
 /** Opens a route as a scan or the home screen's drawer would. */
 export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([route, routeArgs]) => (window as unknown as WithHook).e2e.open(route, routeArgs), [name, args] as const);
+}
+
+/** Opens a route with the signed-in worker as "staff" and now as "currentMonth". */
+export async function openWithStaff(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => (window as unknown as WithHook).e2e.openWithStaff(route), name);
 }
 
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());
