@@ -4,6 +4,9 @@
  */
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { type SalaryRecord, SalaryRecordSchema, type Subtotal, SubtotalSchema } from "../src/pb/biz/salary_pb";
+import { TaskSchema, Task_Status } from "../src/pb/biz/task_pb";
+import { ServiceModel } from "../src/pb/common/enum_pb";
+import type { HomeData } from "./seed_home";
 
 /** "2026-03" of a Shanghai moment. */
 export function monthKey(year: number, month: number): string {
@@ -66,6 +69,45 @@ export interface EarningsData {
 }
 
 const PAID_STAFF = ["staff-carer-01", "staff-carer-21"];
+
+/** A finished order of 李秀英: how many days back, its status, pay and service. */
+const finishedOrders: [number, Task_Status, number, string, string, ServiceModel][] = [
+  [1, Task_Status.CHECKOUT, 3000, "atomic-walk", "senior-1001-01", ServiceModel.SERVICEMODEL_OTO],
+  [2, Task_Status.APPROVED, 4500, "atomic-bath", "senior-1001-02", ServiceModel.SERVICEMODEL_OTM],
+  [3, Task_Status.SETTLED, 6000, "atomic-clean", "senior-1001-03", ServiceModel.SERVICEMODEL_OTO],
+  [4, Task_Status.REJECTED, -1500, "atomic-meal", "senior-1001-04", ServiceModel.SERVICEMODEL_UNKNOWN],
+  [5, Task_Status.TERMINATED, 0, "atomic-bp", "senior-1001-05", ServiceModel.SERVICEMODEL_MTM],
+  [6, Task_Status.RECOVERED, 2000, "atomic-walk", "senior-1001-01", ServiceModel.SERVICEMODEL_OTO],
+  [35, Task_Status.SETTLED, 8000, "atomic-bath", "senior-1001-02", ServiceModel.SERVICEMODEL_OTO],
+  [36, Task_Status.CHECKOUT, 2500, "atomic-meal", "senior-1001-03", ServiceModel.SERVICEMODEL_OTO],
+];
+
+/** Checked-out, approved and settled orders of this month and the month before, and an order naming nobody. */
+export function addFinishedOrders(home: HomeData, nowMs: number): void {
+  const now = Math.floor(nowMs / 1000);
+  finishedOrders.forEach(([daysBack, status, salary, atomicId, seniorId, model], index) => {
+    const checkin = BigInt(now - daysBack * 86400);
+    const no = String(index + 1).padStart(3, "0");
+    home.tasks.push(
+      create(TaskSchema, {
+        id: `task-h${no}`,
+        SN: `TH${no}`,
+        staffIds: ["staff-carer-01"],
+        seniorIds: [seniorId],
+        atomicIds: [atomicId],
+        orgId: "org-1001",
+        status,
+        salary,
+        model,
+        beginTime: checkin,
+        endTime: checkin + 3600n,
+        checkinTime: checkin,
+        checkoutTime: status === Task_Status.TERMINATED ? 0n : checkin + 2700n,
+      }),
+    );
+  });
+  home.tasks.push(create(TaskSchema, { id: "task-h100", SN: "TH100", staffIds: ["staff-carer-01"], orgId: "org-1001", status: Task_Status.CHECKOUT, salary: 100, beginTime: BigInt(now - 7 * 86400) }));
+}
 
 export function createEarningsData(nowMs: number): EarningsData {
   const [current, previous] = shanghaiMonths(nowMs);

@@ -10,7 +10,7 @@ import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
-import { createEarningsData, type EarningsData } from "./seed_earnings";
+import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -54,6 +54,7 @@ export function createState(): DevState {
   );
   const home = createHomeData(Date.now());
   const details = createDetailsData(home, Date.now());
+  addFinishedOrders(home, Date.now());
   return { orgs, staff, sessions: new Sessions(), smsCodes: new SmsCodes(), qrLogins: new QrLogins(), devices: new DeviceRecords(), objects: new ObjectStore(), logLines: [], home, details, earnings: createEarningsData(Date.now()) };
 }
 

@@ -31,7 +31,7 @@ function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
 export const routeRows: readonly RouteRow[] = [
   themed("HomePage", async () => (await import("./order/home/page")).HomePage),
   themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
-  themed("HistoryPage"),
+  themed("HistoryPage", async () => (await import("./my/taskHistory/page")).HistoryPage),
   themed("DetailsPage", async () => (await import("./order/taskDetails/page")).DetailsPage),
   themed("CompleteTaskPage"),
   themed("RefusePage", async () => (await import("./order/taskDetails/RefuseOtherReason/page")).RefusePage),

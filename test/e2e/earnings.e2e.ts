@@ -111,3 +111,35 @@ describe("the month's income", () => {
     await saveScreenshot(page, "earnings-subtotals");
   });
 });
+
+describe("the work-order history", () => {
+  it("lists the finished orders by status, pages on, and opens an order's details with its senior", async () => {
+    await openAs("staff-carer-01", "HistoryPage", "历史工单");
+    const rows = shown("history-row");
+    await expect.poll(() => rows.count()).toBe(10);
+    // names arrive after the rows
+    await expect.poll(() => rows.filter({ hasText: "TH001" }).textContent()).toMatch(/^工单：TH001陪同散步1对1赵桂兰\d{8}\d{2}:\d{2}\/\d{2}:\d{2}已签出$/);
+    expect(await rows.filter({ hasText: "TH100" }).textContent()).toBe("工单：TH100未知已签出");
+    expect(await rows.filter({ hasText: "TH004" }).textContent()).toContain("已退回");
+    await settle(page);
+    await saveScreenshot(page, "history-all");
+
+    await page.getByRole("tab", { name: "已通过" }).tap();
+    await idle();
+    await expect.poll(() => rows.allTextContents()).toHaveLength(2);
+    expect((await rows.allTextContents()).every((text) => text.endsWith("已审批"))).toBe(true);
+    await page.getByRole("tab", { name: "已结算" }).tap();
+    await idle();
+    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.first().textContent()).toContain("孙玉珍");
+    await saveScreenshot(page, "history-settled");
+
+    await rows.first().tap();
+    await page.getByRole("heading", { name: "工单详情" }).waitFor();
+    expect(await shown("details-senior").textContent()).toContain("姓名：孙玉珍");
+    expect(await shown("details-task").textContent()).toContain("已结算");
+    await page.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["MainPage", "HistoryPage"]);
+    expect(await rows.count()).toBe(2);
+  });
+});
