@@ -43,7 +43,7 @@ export const routeRows: readonly RouteRow[] = [
   themed("LeaveRecordPage"),
   themed("OvertimeRecordPage"),
   themed("PunchRecordPage"),
-  themed("TaskIncomePage"),
+  themed("TaskIncomePage", async () => (await import("./my/taskIncome/page")).TaskIncomePage),
   themed("SalaryHistoryPage", async () => (await import("./my/salaryHistory/page")).SalaryHistoryPage),
   themed("SalaryDetailPage", async () => (await import("./my/salaryHistory/salaryDetail/page")).SalaryDetailPage),
   route("IbeaconPage"),

@@ -1,6 +1,8 @@
 // Earnings from the signed-in worker's side: the month's income and a month change, the pay slip and its detail, the subtotals.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Task_Status } from "../../src/pb/biz/task_pb";
+import { Utils } from "../../src/utils/Utils";
 import { openWithStaff, routes } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
@@ -141,5 +143,45 @@ describe("the work-order history", () => {
     await page.getByRole("button", { name: "返回" }).tap();
     await expect.poll(() => routes(page)).toEqual(["MainPage", "HistoryPage"]);
     expect(await rows.count()).toBe(2);
+  });
+});
+
+describe("task income", () => {
+  /** This month's orders of the worker as the fixture holds them, settled or not, with their total. */
+  function monthOrders(staffId: string, settled: boolean): { count: number; total: bigint } {
+    const shanghaiMonth = (seconds: number) => new Date(seconds * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 7);
+    const thisMonth = shanghaiMonth(Date.now() / 1000);
+    const paid = (status: Task_Status) => (settled ? status === Task_Status.SETTLED : status === Task_Status.CHECKOUT || status === Task_Status.APPROVED);
+    const orders = bench.server.control.state.home.tasks.filter((t) => t.staffIds.includes(staffId) && paid(t.status) && shanghaiMonth(Number(t.beginTime)) === thisMonth);
+    return { count: orders.length, total: orders.reduce((sum, t) => sum + BigInt(t.salary), 0n) };
+  }
+
+  it("opens from the month's order wage and shows each settlement tab with its total", async () => {
+    await openAs("staff-carer-01", "SalaryHistoryPage", "历史薪资");
+    await page.getByRole("button", { name: "工单工资" }).tap();
+    await page.getByRole("heading", { name: "工单工资" }).waitFor();
+    await idle();
+    const unsettled = monthOrders("staff-carer-01", false);
+    await expect.poll(() => shown("income-payment").textContent()).toBe(`${Utils.getMoneyfmt(unsettled.total)}元`);
+    await expect.poll(() => shown("income-row").count()).toBe(unsettled.count);
+    expect((await shown("income-row").allTextContents()).every((text) => text.includes("未结算"))).toBe(true);
+    await expect.poll(() => shown("income-row").filter({ hasText: "TH001" }).textContent()).toContain("赵桂兰");
+    await settle(page);
+    await saveScreenshot(page, "task-income-unsettled");
+
+    await page.getByRole("tab", { name: "已结算" }).tap();
+    await idle();
+    const settled = monthOrders("staff-carer-01", true);
+    await expect.poll(() => shown("income-payment").textContent()).toBe(`${Utils.getMoneyfmt(settled.total)}元`);
+    await expect.poll(() => shown("income-row").count()).toBe(settled.count);
+    expect((await shown("income-row").allTextContents()).every((text) => text.includes("已结算"))).toBe(true);
+    await saveScreenshot(page, "task-income-settled");
+
+    bench.server.control.fail("biz.TaskService/ListPayments", 14, "down");
+    await page.getByRole("tab", { name: "未结算" }).tap();
+    await expect.poll(toast).toBe("网络连接错误");
+    await idle();
+    expect(await page.getByRole("tab", { name: "已结算" }).getAttribute("aria-selected")).toBe("true");
+    expect(await shown("income-payment").textContent()).toBe(`${Utils.getMoneyfmt(settled.total)}元`);
   });
 });

@@ -7,6 +7,9 @@ import type { NameCaches } from "./order_lookup";
 
 const line = { fontSize: 13, color: "#666666", lineHeight: "20px", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
+/** The white card of an order row. */
+export const rowCard = { display: "flex", alignItems: "center", gap: 10, margin: "10px 15px 0", padding: "12px 14px", borderRadius: 8, background: "#ffffff", textAlign: "left" } as const;
+
 /** The left half of an order row: number, service, its model, the senior and when it was served. */
 export function OrderSummary({ task, caches }: { task: Task; caches: Pick<NameCaches, "atomics" | "seniors"> }): ReactNode {
   const atomicId = task.atomicIds[0];

@@ -64,10 +64,19 @@ export function pagedOrders<S extends PagedOrdersState, R extends { tasks: Task[
 
   return {
     lookUp,
-    /** Page 1 under the overlay, which goes whatever happens. */
-    async load(ctx: EffectContext<S>): Promise<void> {
+    /** Page 1 under the overlay, which goes whatever happens; true once answered. */
+    async load(ctx: EffectContext<S>): Promise<boolean> {
       const selection = road.selection(ctx.state);
-      await sendWithLoading(() => ask(ctx, 1), (reply) => firstPage(ctx, reply, selection, road.emptyReplaces), toastError);
+      let answered = false;
+      await sendWithLoading(
+        () => ask(ctx, 1),
+        (reply) => {
+          answered = true;
+          return firstPage(ctx, reply, selection, road.emptyReplaces);
+        },
+        toastError,
+      );
+      return answered;
     },
     async refresh(ctx: EffectContext<S>): Promise<void> {
       const selection = road.selection(ctx.state);

@@ -6,10 +6,8 @@ import { assetUrl } from "../../view/asset_url";
 import { RefreshList } from "../../view/refresh_list";
 import { ACCENT, DARK, bareButton, pageStyle } from "../salaryHistory/styles";
 import { HistoryActionCreator as act, HistoryActionEnum } from "./action";
-import { OrderSummary } from "./order_summary";
+import { OrderSummary, rowCard } from "./order_summary";
 import { type HistoryState, HISTORY_TABS } from "./state";
-
-export const rowCard = { display: "flex", alignItems: "center", gap: 10, margin: "10px 15px 0", padding: "12px 14px", borderRadius: 8, background: "#ffffff", textAlign: "left" } as const;
 
 export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {
   const rows = state.list.map((task, index) => (
