@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
 import type { Task } from "../../pb/biz/task_pb";
 import { EnumManager } from "../../utils/EnumManager";
 import { TimeUtils } from "../../utils/TimeUtils";
@@ -24,6 +25,21 @@ export function OrderSummary({ task, caches }: { task: Task; caches: Pick<NameCa
         <span>{task.checkinTime > 0n ? TimeUtils.format("yyyyMMdd", task.checkinTime) : ""}</span>
         <span>{checkTimes(task)}</span>
       </div>
+    </div>
+  );
+}
+
+/** The page's rows in its pull-to-refresh list; each pull completes when its answer has been handled. */
+export function OrdersList(props: {
+  keys: { refreshListKey: RefreshListKey; headerRefreshKey: RefreshHeaderKey; footerRefreshKey: RefreshFooterKey };
+  rows: readonly ReactNode[];
+  onRefresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}): ReactNode {
+  const { keys, rows, onRefresh, loadMore } = props;
+  return (
+    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <RefreshList refreshKey={keys.refreshListKey} headerKey={keys.headerRefreshKey} footerKey={keys.footerRefreshKey} rows={rows} onRefresh={onRefresh} loadMore={loadMore} />
     </div>
   );
 }

@@ -3,10 +3,9 @@ import type { Dispatch } from "../../framework";
 import { EnumManager } from "../../utils/EnumManager";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
-import { RefreshList } from "../../view/refresh_list";
 import { ACCENT, DARK, bareButton, pageStyle } from "../salaryHistory/styles";
 import { HistoryActionCreator as act, HistoryActionEnum } from "./action";
-import { OrderSummary, rowCard } from "./order_summary";
+import { OrderSummary, OrdersList, rowCard } from "./order_summary";
 import { type HistoryState, HISTORY_TABS } from "./state";
 
 export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {
@@ -30,16 +29,7 @@ export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {
           );
         })}
       </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <RefreshList
-          refreshKey={state.refreshListKey}
-          headerKey={state.headerRefreshKey}
-          footerKey={state.footerRefreshKey}
-          rows={rows}
-          onRefresh={() => dispatch(act(HistoryActionEnum.refresh))}
-          loadMore={() => dispatch(act(HistoryActionEnum.loadMore))}
-        />
-      </div>
+      <OrdersList keys={state} rows={rows} onRefresh={() => dispatch(act(HistoryActionEnum.refresh))} loadMore={() => dispatch(act(HistoryActionEnum.loadMore))} />
     </div>
   );
 }

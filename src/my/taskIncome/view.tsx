@@ -3,9 +3,8 @@ import type { Dispatch } from "../../framework";
 import { TimeUtils } from "../../utils/TimeUtils";
 import { Utils } from "../../utils/Utils";
 import { assetUrl } from "../../view/asset_url";
-import { RefreshList } from "../../view/refresh_list";
 import { ACCENT, DARK, GREY, bareButton, pageStyle } from "../salaryHistory/styles";
-import { OrderSummary, rowCard } from "../taskHistory/order_summary";
+import { OrderSummary, OrdersList, rowCard } from "../taskHistory/order_summary";
 import { TaskIncomeActionCreator as act, TaskIncomeActionEnum } from "./action";
 import { SETTLED, type TaskIncomeState, UNSETTLED } from "./state";
 
@@ -52,16 +51,7 @@ export function buildView(state: TaskIncomeState, dispatch: Dispatch): ReactNode
         <TabButton label="未结算" selected={state.type === UNSETTLED} onTap={() => void dispatch(act(TaskIncomeActionEnum.onClickType, UNSETTLED))} />
         <TabButton label="已结算" selected={state.type === SETTLED} onTap={() => void dispatch(act(TaskIncomeActionEnum.onClickType, SETTLED))} />
       </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <RefreshList
-          refreshKey={state.refreshListKey}
-          headerKey={state.headerRefreshKey}
-          footerKey={state.footerRefreshKey}
-          rows={rows}
-          onRefresh={() => dispatch(act(TaskIncomeActionEnum.refresh))}
-          loadMore={() => dispatch(act(TaskIncomeActionEnum.loadMore))}
-        />
-      </div>
+      <OrdersList keys={state} rows={rows} onRefresh={() => dispatch(act(TaskIncomeActionEnum.refresh))} loadMore={() => dispatch(act(TaskIncomeActionEnum.loadMore))} />
     </div>
   );
 }
