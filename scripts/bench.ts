@@ -3,17 +3,13 @@
 import { type DevServer, startDevServer } from "../server/index";
 import { frameIntervals, openRefreshList, scrollState, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { buildFixture, launchBrowser } from "../test/e2e/harness";
-import { type Measurement, type StartupBenchEnv, buildApp, startupMeasurements } from "./bench_startup";
+import { type FeedBenchEnv, feedMeasurements, percentile } from "./bench_feed";
+import { type Measurement, buildApp, startupMeasurements } from "./bench_startup";
 
-interface BenchEnv extends StartupBenchEnv {
+interface BenchEnv extends FeedBenchEnv {
   /** Serves a test page under test/e2e/fixtures/<name>/, built once. */
   fixtureUrl(name: string): Promise<string>;
 }
-
-const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
 /** Frame intervals while a wheel gesture carries the 1,000-row list from its top to its end. */
 async function scrollThroughRefreshList(env: BenchEnv): Promise<number[]> {
@@ -48,23 +44,26 @@ const measurements: Measurement<BenchEnv>[] = [
       return { value: percentile(frames, 95), unit: "ms" };
     },
   },
+  ...feedMeasurements,
 ];
 
 async function main(): Promise<void> {
   const servers = new Map<string, Promise<DevServer>>();
   const browser = await launchBrowser();
-  const serve = async (key: string, build: () => Promise<string>) => {
+  const start = (key: string, build: () => Promise<string>) => {
     let server = servers.get(key);
     if (!server) {
       server = build().then((staticDir) => startDevServer({ staticDir }));
       servers.set(key, server);
     }
-    return (await server).url;
+    return server;
   };
+  const serve = async (key: string, build: () => Promise<string>) => (await start(key, build)).url;
   const env: BenchEnv = {
     browser,
     fixtureUrl: (name) => serve(`fixture:${name}`, () => buildFixture(name)),
     appUrl: () => serve("app", buildApp),
+    appServer: () => start("app", buildApp),
   };
   let failed = false;
   try {

@@ -67,8 +67,8 @@ function storeFiles(objects: ObjectStore, userIds: readonly string[], topicIds: 
   const put = (key: string, bytes: Buffer, contentType: string, snapshot?: Buffer) =>
     objects.objects.set(key, { bytes, contentType, visibility: "public", snapshot });
   const pictures = Array.from({ length: PICTURES }, (_, i) => {
-    const key = `img/media/seed/picture-${i + 1}.svg`;
-    put(key, postPicture(i), "image/svg+xml");
+    const key = `img/media/seed/picture-${i + 1}.png`;
+    put(key, postPicture(i), "image/png");
     return key;
   });
   const video = "video/media/seed/clip-1.webm";

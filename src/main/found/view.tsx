@@ -30,7 +30,7 @@ const send = (dispatch: Dispatch, action: Parameters<Dispatch>[0]) => {
 function TitleRow({ state, dispatch }: ScreenProps): ReactNode {
   const badge = badgeText(state.msgUnread.count);
   const toTop = () => {
-    for (const item of state.items) item.scrollController?.animateTo(0);
+    for (const item of state.items) item.scrollController?.animateTo(0, { instant: true });
   };
   return (
     <div style={{ flex: "none", height: 44, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
