@@ -48,7 +48,7 @@ export const routeRows: readonly RouteRow[] = [
   themed("SalaryDetailPage"),
   route("IbeaconPage"),
   route("MessagePage"),
-  route("SearchFoundPage"),
+  route("SearchFoundPage", async () => (await import("./main/found/search/page")).SearchFoundPage),
   route("FeedbackPage"),
   route("ReportPage"),
   route("TopicPage"),

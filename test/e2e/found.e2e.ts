@@ -157,3 +157,41 @@ describe("scanning from the feed", () => {
     }
   });
 });
+
+describe("searching the feed", () => {
+  const searchField = () => page.getByRole("searchbox", { name: "搜索内容" });
+  const openSearch = async () => {
+    await feed().getByRole("button", { name: "搜索", exact: true }).tap();
+    await page.getByTestId("search-history").waitFor();
+  };
+  const search = async (keyword: string) => {
+    await searchField().fill(keyword);
+    await page.getByRole("button", { name: "搜索", exact: true }).last().tap();
+    await waitIdle(page);
+  };
+
+  it("finds posts by keyword, keeps the keyword in the history across a restart, and says why a search failed", async () => {
+    await openSignedIn(page, bench.server, "staff-carer-05");
+    await openSearch();
+    expect(await page.getByTestId("search-history").getByRole("button", { name: "清空搜索历史" }).count()).toBe(1);
+    await search("重阳节");
+    const found = page.getByTestId("search-results").getByTestId("post-card");
+    await expect.poll(() => found.count()).toBeGreaterThan(0);
+    expect((await found.allTextContents()).every((text) => text.includes("重阳节"))).toBe(true);
+    await saveScreenshot(page, "search-results");
+
+    await page.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["MainPage"]);
+    await page.reload();
+    await page.getByTestId("found").waitFor();
+    await waitIdle(page);
+    await openSearch();
+    await expect.poll(() => page.getByTestId("search-history").getByRole("button").allTextContents()).toEqual(["", "重阳节"]);
+    await saveScreenshot(page, "search-history");
+
+    bench.server.control.fail("tps.MediaService/List", 14);
+    await search("散步");
+    await expect.poll(() => page.getByTestId("search-nothing").textContent()).toBe("网络连接错误");
+    await saveScreenshot(page, "search-failed");
+  });
+});
