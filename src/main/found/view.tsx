@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
+import { send } from "./send";
 import { appNavigator } from "../../navigation";
 import { badgeText } from "../../order/home/view";
 import { platform } from "../../platform";
@@ -22,10 +23,6 @@ interface ScreenProps {
   readonly state: FoundState;
   readonly dispatch: Dispatch;
 }
-
-const send = (dispatch: Dispatch, action: Parameters<Dispatch>[0]) => {
-  dispatch(action).catch((error: unknown) => console.error(`${action.type} failed`, error));
-};
 
 function TitleRow({ state, dispatch }: ScreenProps): ReactNode {
   const badge = badgeText(state.msgUnread.count);

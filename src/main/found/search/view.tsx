@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../../framework";
+import { send } from "../send";
 import { platform } from "../../../platform";
 import { assetUrl } from "../../../view/asset_url";
 import { WindowedRows } from "../../../view/refresh_list/windowed_rows";
@@ -19,10 +20,6 @@ interface ScreenProps {
   readonly state: SearchFoundState;
   readonly dispatch: Dispatch;
 }
-
-const send = (dispatch: Dispatch, action: Parameters<Dispatch>[0]) => {
-  dispatch(action).catch((error: unknown) => console.error(`${action.type} failed`, error));
-};
 
 /** The back arrow, the field and "搜索"; typing changes `keyword` without drawing the page again. */
 function SearchBox({ state, dispatch }: ScreenProps): ReactNode {
