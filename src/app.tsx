@@ -51,7 +51,7 @@ export const routeRows: readonly RouteRow[] = [
   route("SearchFoundPage", async () => (await import("./main/found/search/page")).SearchFoundPage),
   route("FeedbackPage"),
   route("ReportPage"),
-  route("TopicPage"),
+  route("TopicPage", async () => (await import("./main/found/topic/page")).TopicPage),
   route("GetMedicinePage"),
   route("MedicineInfoPage"),
   route("SeniorMessagePage"),

@@ -195,3 +195,33 @@ describe("searching the feed", () => {
     await saveScreenshot(page, "search-failed");
   });
 });
+
+describe("topics from the feed", () => {
+  it("rotates the hot topics, and a topic followed on its page shows its new follower count in the feed", async () => {
+    await openSignedIn(page, bench.server, "staff-carer-02");
+    const hot = page.getByTestId("hot-topics");
+    await hot.scrollIntoViewIfNeeded();
+    const tiles = () => hot.getByRole("button", { name: /^#/ }).allTextContents();
+    await expect.poll(tiles).toEqual(["#护理小妙招", "#康复训练打卡", "#营养膳食", "#居家安全"]);
+    await hot.getByRole("button", { name: "换一换" }).tap();
+    await expect.poll(tiles).toEqual(["#护理员日常", "#节日活动", "#护理小妙招", "#康复训练打卡"]);
+    await saveScreenshot(page, "found-hot-topics-switched");
+
+    const sticky = page.getByTestId("sticky-topics").getByRole("button", { name: "#长者笑容" });
+    await sticky.scrollIntoViewIfNeeded();
+    expect(await sticky.textContent()).toContain("986人正在研究");
+    await sticky.tap();
+    const topic = page.getByTestId("topic");
+    await expect.poll(() => topic.getByTestId("post-card").count()).toBeGreaterThan(0);
+    await waitIdle(page);
+    expect(await topic.getByTestId("topic-sponsor").textContent()).toBe("王静");
+    await topic.getByTestId("follow-topic").tap();
+    await expect.poll(() => topic.getByTestId("follow-topic").textContent()).toBe("已关注");
+    await animationsSettled(page);
+    await saveScreenshot(page, "topic-followed");
+
+    await topic.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["MainPage"]);
+    await expect.poll(() => sticky.textContent()).toContain("987人正在研究");
+  });
+});

@@ -9,7 +9,7 @@ import type { Media, MediaListReqSchema, MediaListResp } from "../../pb/tps/medi
 import { reported, toastError } from "../../order/home/calls";
 import { FoundAction, act } from "./action";
 import { type ClientsContext, type FeedClients, type FoundContext, _initMediaClient, _initUserServiceClient, callOptions } from "./clients";
-import type { FeedList } from "./scope";
+import type { FeedList, FoundScope, WorkKind } from "./scope";
 import type { FoundState } from "./state";
 
 export const PAGE_SIZE = 10;
@@ -135,7 +135,7 @@ export async function getUserInfo(posts: readonly Media[], ctx: PublisherContext
   if (reply) addPublishers(ctx.state.userMap, posts, reply);
 }
 
-function _getPublisherList(ctx: ClientsContext, ids: string[]): Promise<UserMoreInfoMapResp | undefined> {
+export function _getPublisherList(ctx: ClientsContext, ids: string[]): Promise<UserMoreInfoMapResp | undefined> {
   return reported(async () => {
     const options = await callOptions();
     return (await _initUserServiceClient(ctx)).listUserMoreInfoByIDs({ ids }, options);
@@ -161,4 +161,55 @@ export async function _getTopics(ctx: FoundContext): Promise<void> {
     }
     await ctx.dispatch(act(FoundAction.updateData));
   });
+}
+
+/** A page with one list of posts whose publishers belong to it alone (a search, a topic). */
+export interface SingleListState extends FeedClients {
+  media: Media[];
+  page: number;
+  userMap: Map<string, UserInfoBean>;
+  /** Why the last reload found nothing: the text of its failure. */
+  failure?: string;
+  scope: FoundScope;
+}
+
+type SingleListContext = ClientsContext<SingleListState>;
+
+/** Reloads the list from its first page with a publisher map of its own; one load at a time. */
+export function reloadSingleList(ctx: SingleListContext, kind: WorkKind, filter: ListFilter, redraw: () => Promise<void>): Promise<void> {
+  return ctx.state.scope.once(kind, () =>
+    underOverlay(async () => {
+      const state = ctx.state;
+      state.media = [];
+      state.userMap = new Map();
+      state.page = 1;
+      const { reply, failure } = await listPage(ctx, filter, 1);
+      state.failure = failure;
+      if (reply) {
+        state.media.push(...reply.results);
+        await getUserInfo(reply.results, ctx);
+      }
+      await redraw();
+    }),
+  );
+}
+
+/** The next page; a failed one is only reported (not taken for the end) and asked for again next time. */
+export function loadMoreSingleList(ctx: SingleListContext, kind: WorkKind, filter: ListFilter, redraw: () => Promise<void>): Promise<void> {
+  return ctx.state.scope.once(kind, () =>
+    underOverlay(async () => {
+      const state = ctx.state;
+      const page = state.page + 1;
+      const { reply } = await listPage(ctx, filter, page);
+      if (!reply) return;
+      if (reply.results.length === 0) {
+        appToasts.showToast("没有更多了");
+        return;
+      }
+      state.page = page;
+      state.media.push(...reply.results);
+      await getUserInfo(reply.results, ctx);
+      await redraw();
+    }),
+  );
 }

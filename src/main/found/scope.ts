@@ -4,7 +4,7 @@ import type { Subscription } from "../../utils/EventBusManager";
 export type FeedList = "recommend" | "follow";
 
 /** Work of which a page runs one at a time: the load of one list, or a follow. */
-export type WorkKind = FeedList | "search" | "follow-publisher";
+export type WorkKind = FeedList | "search" | "topic" | "follow-publisher" | "follow-topic";
 
 /**
  * What one feed page (or search or topic page) owns beside its data: its event-bus subscriptions, which end

@@ -1,10 +1,10 @@
 import { type EffectContext, Lifecycle, effects } from "../../../framework";
 import { SearchRecordDB } from "../../../db/SearchRecordDB";
-import { appNavigator, appToasts } from "../../../navigation";
+import { appNavigator } from "../../../navigation";
 import { platform } from "../../../platform";
 import { start } from "../../../order/home/calls";
 import { sendFollow } from "../follow";
-import { getUserInfo, listPage, underOverlay } from "../lists";
+import { loadMoreSingleList, reloadSingleList } from "../lists";
 import { SearchFoundAction, type SearchFoundPayloads, searchAct } from "./action";
 import type { SearchFoundState } from "./state";
 
@@ -47,45 +47,12 @@ async function _search(keyword: string, ctx: SearchContext): Promise<void> {
   await _refresh(ctx);
 }
 
-/** The first page of the keyword's posts, with a publisher map of this search only; one load at a time. */
-function _refresh(ctx: SearchContext): Promise<void> {
-  return ctx.state.scope.once("search", () =>
-    underOverlay(async () => {
-      const state = ctx.state;
-      state.media = [];
-      state.userMap = new Map();
-      state.page = 1;
-      state.failure = undefined;
-      const { reply, failure } = await listPage(ctx, { keyword: state.keyword }, 1);
-      state.failure = failure;
-      if (reply) {
-        state.media.push(...reply.results);
-        await getUserInfo(reply.results, ctx);
-      }
-      await ctx.dispatch(searchAct(SearchFoundAction.updateData));
-    }),
-  );
-}
+const redraw = (ctx: SearchContext) => () => ctx.dispatch(searchAct(SearchFoundAction.updateData));
 
-/** The next page at the end of the results; a failed one is only reported, and asked for again next time. */
-function _loadMore(ctx: SearchContext): Promise<void> {
-  return ctx.state.scope.once("search", () =>
-    underOverlay(async () => {
-      const state = ctx.state;
-      const page = state.page + 1;
-      const { reply } = await listPage(ctx, { keyword: state.keyword }, page);
-      if (!reply) return;
-      if (reply.results.length === 0) {
-        appToasts.showToast("没有更多了");
-        return;
-      }
-      state.page = page;
-      state.media.push(...reply.results);
-      await getUserInfo(reply.results, ctx);
-      await ctx.dispatch(searchAct(SearchFoundAction.updateData));
-    }),
-  );
-}
+/** The first page of the keyword's posts, with a publisher map of this search only. */
+const _refresh = (ctx: SearchContext) => reloadSingleList(ctx, "search", { keyword: ctx.state.keyword }, redraw(ctx));
+
+const _loadMore = (ctx: SearchContext) => loadMoreSingleList(ctx, "search", { keyword: ctx.state.keyword }, redraw(ctx));
 
 async function _followUser(index: number, ctx: SearchContext): Promise<void> {
   const userId = ctx.state.media[index]?.createBy;
