@@ -96,3 +96,16 @@ export async function _toTopic(tap: TopicTap, ctx: FoundContext): Promise<void> 
   const result = await appNavigator.pushNamed("TopicPage", { topic, staff: ctx.state.staff });
   if (mergeFocusUser(ctx.state.userMap, result)) await ctx.dispatch(act(FoundAction.updateData));
 }
+
+/** A card of a single-list page followed: the toggle is sent, then every card of that publisher flips. */
+export async function followFromList(
+  ctx: ClientsContext<FeedClients & { scope: FoundScope; media: readonly { createBy: string }[]; userMap: Map<string, UserInfoBean> }>,
+  index: number,
+  redraw: () => Promise<void>,
+): Promise<void> {
+  const userId = ctx.state.media[index]?.createBy;
+  if (userId === undefined || !(await sendFollow(ctx, userId))) return;
+  const user = ctx.state.userMap.get(userId);
+  if (user) user.isFollowed = !user.isFollowed;
+  await redraw();
+}

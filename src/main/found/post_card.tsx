@@ -139,3 +139,33 @@ export const PostCard = memo(function PostCard({ post, publisher, staffId, follo
     </article>
   );
 });
+
+/** What the list of a single-list page (a search, a topic) shows its cards from. */
+export interface CardListState {
+  readonly media: readonly Media[];
+  readonly userMap: ReadonlyMap<string, UserInfoBean>;
+  readonly staff: { readonly id: string };
+}
+
+/**
+ * One card per post, divided by thin lines: a card's follow button asks `follow` with the post's place, and
+ * a post detail's closing result goes to `onDetailClosed`.
+ */
+export function postCardRows(state: CardListState, follow: (index: number) => void, onDetailClosed: (result: unknown) => void): ReactNode[] {
+  return state.media.map((post, index) => {
+    const publisher = state.userMap.get(post.createBy);
+    return (
+      <div key={post.id}>
+        {index > 0 ? <div style={{ borderTop: "1px solid #EEEEEE", margin: "0 16px" }} /> : null}
+        <PostCard
+          post={post}
+          publisher={publisher}
+          followed={publisher?.isFollowed ?? false}
+          staffId={state.staff.id}
+          onFollow={() => follow(index)}
+          onDetailClosed={onDetailClosed}
+        />
+      </div>
+    );
+  });
+}

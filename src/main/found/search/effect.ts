@@ -3,7 +3,7 @@ import { SearchRecordDB } from "../../../db/SearchRecordDB";
 import { appNavigator } from "../../../navigation";
 import { platform } from "../../../platform";
 import { start } from "../../../order/home/calls";
-import { sendFollow } from "../follow";
+import { followFromList } from "../follow";
 import { loadMoreSingleList, reloadSingleList } from "../lists";
 import { SearchFoundAction, type SearchFoundPayloads, searchAct } from "./action";
 import type { SearchFoundState } from "./state";
@@ -54,13 +54,7 @@ const _refresh = (ctx: SearchContext) => reloadSingleList(ctx, "search", { keywo
 
 const _loadMore = (ctx: SearchContext) => loadMoreSingleList(ctx, "search", { keyword: ctx.state.keyword }, redraw(ctx));
 
-async function _followUser(index: number, ctx: SearchContext): Promise<void> {
-  const userId = ctx.state.media[index]?.createBy;
-  if (userId === undefined || !(await sendFollow(ctx, userId))) return;
-  const user = ctx.state.userMap.get(userId);
-  if (user) user.isFollowed = !user.isFollowed;
-  await ctx.dispatch(searchAct(SearchFoundAction.updateData));
-}
+const _followUser = (index: number, ctx: SearchContext) => followFromList(ctx, index, redraw(ctx));
 
 export const effect = effects<SearchFoundState, SearchFoundPayloads>({
   [Lifecycle.init]: (_action, ctx) => {

@@ -5,7 +5,7 @@ import { platform } from "../../../platform";
 import { assetUrl } from "../../../view/asset_url";
 import { WindowedRows } from "../../../view/refresh_list/windowed_rows";
 import { mergeFocusUser } from "../follow";
-import { PostCard } from "../post_card";
+import { postCardRows } from "../post_card";
 import { SearchFoundAction, SearchFoundActionCreator, searchAct } from "./action";
 import { leaveSearch } from "./effect";
 import type { SearchFoundState } from "./state";
@@ -106,22 +106,7 @@ function Results({ state, dispatch }: ScreenProps): ReactNode {
             {state.failure ?? "没有搜索到相关内容"}
           </p>,
         ]
-      : state.media.map((post, index) => {
-          const publisher = state.userMap.get(post.createBy);
-          return (
-            <div key={post.id}>
-              {index > 0 ? <div style={divider} /> : null}
-              <PostCard
-                post={post}
-                publisher={publisher}
-                followed={publisher?.isFollowed ?? false}
-                staffId={state.staff.id}
-                onFollow={() => send(dispatch, SearchFoundActionCreator.followUser(index))}
-                onDetailClosed={onDetailClosed}
-              />
-            </div>
-          );
-        });
+      : postCardRows(state, (index) => send(dispatch, SearchFoundActionCreator.followUser(index)), onDetailClosed);
   return (
     <div ref={scroller} data-testid="search-results" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
       <WindowedRows rows={rows} />

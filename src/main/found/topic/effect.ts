@@ -3,7 +3,7 @@ import { appNavigator } from "../../../navigation";
 import { start, toastError } from "../../../order/home/calls";
 import { AppManager } from "../../../utils/AppManager";
 import { _initMediaClient, callOptions } from "../clients";
-import { sendFollow } from "../follow";
+import { followFromList } from "../follow";
 import { _getPublisherList, loadMoreSingleList, reloadSingleList, underOverlay } from "../lists";
 import { TopicAction, type TopicPayloads, topicAct } from "./action";
 import type { TopicState } from "./state";
@@ -27,13 +27,7 @@ async function _getTopicPublisher(ctx: TopicContext): Promise<void> {
   });
 }
 
-async function _followUser(index: number, ctx: TopicContext): Promise<void> {
-  const userId = ctx.state.media[index]?.createBy;
-  if (userId === undefined || !(await sendFollow(ctx, userId))) return;
-  const user = ctx.state.userMap.get(userId);
-  if (user) user.isFollowed = !user.isFollowed;
-  await ctx.dispatch(topicAct(TopicAction.updateData));
-}
+const _followUser = (index: number, ctx: TopicContext) => followFromList(ctx, index, redraw(ctx));
 
 /** Follows or unfollows the topic (the server toggles); its follower count never goes below zero. */
 async function _followTopic(ctx: TopicContext): Promise<void> {

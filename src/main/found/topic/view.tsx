@@ -5,7 +5,7 @@ import { assetUrl } from "../../../view/asset_url";
 import { CachedImage } from "../../../view/cached_image";
 import { RefreshList } from "../../../view/refresh_list";
 import { mergeFocusUser } from "../follow";
-import { PostCard } from "../post_card";
+import { postCardRows } from "../post_card";
 import { send } from "../send";
 import { TopicAction, TopicActionCreator, topicAct } from "./action";
 import { leaveTopic } from "./effect";
@@ -55,22 +55,7 @@ function Posts({ state, dispatch }: ScreenProps): ReactNode {
   const onDetailClosed = (result: unknown) => {
     if (mergeFocusUser(state.userMap, result)) send(dispatch, topicAct(TopicAction.updateData));
   };
-  const rows = state.media.map((post, index) => {
-    const publisher = state.userMap.get(post.createBy);
-    return (
-      <div key={post.id}>
-        {index > 0 ? <div style={{ borderTop: "1px solid #EEEEEE", margin: "0 16px" }} /> : null}
-        <PostCard
-          post={post}
-          publisher={publisher}
-          followed={publisher?.isFollowed ?? false}
-          staffId={state.staff.id}
-          onFollow={() => send(dispatch, TopicActionCreator.followUser(index))}
-          onDetailClosed={onDetailClosed}
-        />
-      </div>
-    );
-  });
+  const rows = postCardRows(state, (index) => send(dispatch, TopicActionCreator.followUser(index)), onDetailClosed);
   return (
     <div style={{ flex: 1, minHeight: 0, background: "#ffffff" }}>
       <RefreshList
