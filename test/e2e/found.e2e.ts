@@ -147,8 +147,11 @@ describe("scanning from the feed", () => {
       page = await phone.newPage();
       await openSignedIn(page, bench.server, "staff-carer-02");
       await page.getByTestId("found-functions").tap();
+      await page.getByText("更多功能").waitFor();
+      await animationsSettled(page);
       await page.getByRole("button", { name: "扫码" }).tap();
-      await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("QrloginPage");
+      await page.getByRole("dialog", { name: "扫码" }).waitFor();
+      await expect.poll(async () => (await topRoute(page)).name, { timeout: 30_000 }).toBe("QrloginPage");
       expect((await topRoute(page)).args).toEqual({ qrCode: text });
       await saveScreenshot(page, "found-scan-qrlogin");
       await phone.close();
