@@ -89,8 +89,10 @@ export function registerDetailServices(router: ConnectRouter, state: DevState): 
     commentList(req, ctx) {
       const userId = viewer(state, ctx);
       const all = commentsOf(detail, feed, postById(req.mediaId));
-      const matching = all.filter((c) => c.commentId === req.commentId);
       const topLevel = req.commentId === "";
+      // comments on the post newest first, a thread in the order it was written
+      const matching = all.filter((c) => c.commentId === req.commentId);
+      if (topLevel) matching.reverse();
       return create(CommentListRespSchema, {
         total: BigInt(matching.length),
         comments: pageOf(matching, req.listReq).map((c) => shownComment(c, all, userId, topLevel)),

@@ -21,14 +21,14 @@ function unknownAuthors(ctx: DetailContext, comments: readonly Comment[]): strin
 }
 
 /**
- * Asks for the page `commentPage` of the top-level comments of the post (the one on screen by default);
+ * Asks for the page `commentPage` of the top-level comments of the post on screen;
  * completes once the request is sent. Page 1 replaces the list, later pages append. Only the newest request
  * counts: an answer for another post, or overtaken by a newer request, changes nothing.
  */
-export async function _refreshComments(ctx: DetailContext, mediaId?: string): Promise<void> {
+export async function _refreshComments(ctx: DetailContext): Promise<void> {
   const client = await _initMediaClient(ctx);
   const state = ctx.state;
-  const postId = mediaId ?? currentMedia(state)?.id ?? "";
+  const postId = currentMedia(state)?.id ?? "";
   const page = state.commentPage;
   const ticket = state.scope.take("comments");
   const answer = reported(() => client.commentList({ mediaId: postId, listReq: { page, pageSize: COMMENT_PAGE_SIZE } }));

@@ -71,8 +71,8 @@ export async function _getMedia(ctx: DetailContext, id: string): Promise<void> {
   const client = await _initMediaClient(ctx);
   const post = await reported(() => client.get({ mediaKey: { case: "id", value: id } }));
   if (!post || ctx.isDisposed) return;
-  ctx.state.commentInitFuture = _refreshComments(ctx, post.id);
   await takePosts(ctx, [post]);
+  ctx.state.commentInitFuture = _refreshComments(ctx);
   start(_loadMedias(ctx), "next post");
 }
 
