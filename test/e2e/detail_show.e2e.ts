@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openRoute, routes } from "./app_hook";
 import { animationsSettled, buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedIn, waitIdle } from "./home_support";
-import { toastSays } from "./login_support";
+import { toastGone, toastSays } from "./login_support";
 
 const bench = useBench(() => buildFixture("app"));
 
@@ -117,6 +117,7 @@ describe("comments", () => {
     const box = sheet.getByRole("textbox", { name: "评论内容" });
     await box.press("Enter");
     await toastSays(page, "请输入有效信息");
+    await toastGone(page);
     await box.fill("陪伴是最长情的告白");
     await box.press("Enter");
     await waitIdle(page);
@@ -137,6 +138,8 @@ describe("comments", () => {
     const like = mine.getByRole("button", { name: "赞评论" }).first();
     await like.tap();
     await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");
+    // nothing else was refused as empty
+    expect(await page.getByRole("status").count()).toBe(0);
     await animationsSettled(page);
     await saveScreenshot(page, "detail-comments");
 

@@ -21,38 +21,48 @@ function unknownAuthors(ctx: DetailContext, comments: readonly Comment[]): strin
 }
 
 /**
- * Asks for the page `commentPage` of the top-level comments of the post on screen;
- * completes once the request is sent. Page 1 replaces the list, later pages append. Only the newest request
- * counts: an answer for another post, or overtaken by a newer request, changes nothing.
+ * Asks for the page `commentPage` of the top-level comments of the post on screen; completes once the
+ * request is sent. Page 1 replaces the list, later pages append. Only the newest request counts: an answer
+ * for another post, or overtaken by a newer request, changes nothing.
  */
-export async function _refreshComments(ctx: DetailContext): Promise<void> {
-  const client = await _initMediaClient(ctx);
-  const state = ctx.state;
-  const postId = currentMedia(state)?.id ?? "";
-  const page = state.commentPage;
-  const ticket = state.scope.take("comments");
-  const answer = reported(() => client.commentList({ mediaId: postId, listReq: { page, pageSize: COMMENT_PAGE_SIZE } }));
-  start(
-    state.scope.during("comments", answer).then(async (reply) => {
-      if (!reply || !onScreen(ctx, postId) || !ctx.state.scope.isLatest("comments", ticket)) return;
-      const live = ctx.state;
-      const comments = page === 1 ? [...reply.comments] : [...live.comments, ...reply.comments];
-      await ctx.dispatch(act(DetailShowAction.saveComments, comments));
-      for (const comment of reply.comments) live.commentMaps.set(comment.id, [comment.subComment ?? create(CommentSchema)]);
-      await ctx.dispatch(act(DetailShowAction.saveCommentMaps, live.commentMaps));
-      await _getUsers(ctx, unknownAuthors(ctx, reply.comments));
-      // an empty later page is asked for again at the next scroll to the end
-      if (reply.comments.length === 0 && page !== 1) await ctx.dispatch(act(DetailShowAction.saveCommentPage, page - 1));
-    }),
-    "comments",
-  );
+export function _refreshComments(ctx: DetailContext): Promise<void> {
+  const { scope } = ctx.state;
+  let sent!: () => void;
+  const requested = new Promise<void>((resolve) => (sent = resolve));
+  // counted as under way from this moment, so the list's end asks for no second page meanwhile
+  start(scope.during("comments", loadCommentPage(ctx, ctx.state.commentPage, scope.take("comments"), sent)), "comments");
+  return requested;
+}
+
+async function loadCommentPage(ctx: DetailContext, page: number, ticket: number, sent: () => void): Promise<void> {
+  let answer;
+  try {
+    const client = await _initMediaClient(ctx);
+    const postId = currentMedia(ctx.state)?.id ?? "";
+    answer = { postId, reply: reported(() => client.commentList({ mediaId: postId, listReq: { page, pageSize: COMMENT_PAGE_SIZE } })) };
+  } finally {
+    sent();
+  }
+  const reply = await answer.reply;
+  if (!reply || !onScreen(ctx, answer.postId) || !ctx.state.scope.isLatest("comments", ticket)) return;
+  const live = ctx.state;
+  const comments = page === 1 ? [...reply.comments] : [...live.comments, ...reply.comments];
+  await ctx.dispatch(act(DetailShowAction.saveComments, comments));
+  for (const comment of reply.comments) live.commentMaps.set(comment.id, [comment.subComment ?? create(CommentSchema)]);
+  await ctx.dispatch(act(DetailShowAction.saveCommentMaps, live.commentMaps));
+  await _getUsers(ctx, unknownAuthors(ctx, reply.comments));
+  // an empty later page is asked for again at the next scroll to the end
+  if (reply.comments.length === 0 && page !== 1) await ctx.dispatch(act(DetailShowAction.saveCommentPage, page - 1));
 }
 
 /** At the end of the comment list: the next page, unless one is still coming. */
 export async function loadMoreComments(ctx: DetailContext): Promise<void> {
   if (ctx.state.scope.isRunning("comments")) return;
-  await ctx.dispatch(act(DetailShowAction.saveCommentPage, ctx.state.commentPage + 1));
-  await _refreshComments(ctx);
+  const page = ctx.state.commentPage + 1;
+  ctx.state.commentPage = page;
+  const requested = _refreshComments(ctx);
+  await ctx.dispatch(act(DetailShowAction.saveCommentPage, page));
+  await requested;
 }
 
 /** Loads the whole thread of a top-level comment of the post on screen. */

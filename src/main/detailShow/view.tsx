@@ -85,7 +85,7 @@ function UserView({ state, dispatch, post, index }: { state: DetailShowState; di
           {CachedImage.cacheHeaderImage(state.users.get(post.createBy)?.avatar, 20)}
         </div>
         {canFollow ? (
-          <button type="button" aria-label="关注" style={{ ...iconButton, marginTop: -10 }} onClick={() => void dispatch(act(DetailShowAction.onFollowAction, index))}>
+          <button type="button" aria-label="关注" style={{ ...iconButton, marginTop: -10, position: "relative", zIndex: 1 }} onClick={() => void dispatch(act(DetailShowAction.onFollowAction, index))}>
             <img src={assetUrl("images/icon_attention.svg")} alt="" width={20} height={20} />
           </button>
         ) : (
