@@ -181,7 +181,7 @@ export function CommentSheet({ state, dispatch }: { state: DetailShowState; disp
   const close = () => void dispatch(act(DetailShowAction.saveIsShowComment, !state.isShowComment));
   const count = currentMedia(state)?.commentCnt ?? 0;
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div style={{ position: "absolute", inset: 0, zIndex: 2, display: "flex", flexDirection: "column" }}>
       <div
         data-testid="comment-dim"
         style={{ flex: 1, background: "rgba(0,0,0,0.31)" }}

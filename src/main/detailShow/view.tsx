@@ -111,7 +111,7 @@ export function view(state: DetailShowState, dispatch: Dispatch): ReactNode {
   return (
     <div data-testid="detail-show" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}>
       <Pager state={state} dispatch={dispatch} />
-      <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0, height: 48, display: "flex", justifyContent: "space-between", alignItems: "center", padding: "0 6px" }}>
+      <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0, zIndex: 1, height: 48, display: "flex", justifyContent: "space-between", alignItems: "center", padding: "0 6px" }}>
         <button type="button" aria-label="返回" style={{ ...iconButton, padding: 10 }} onClick={() => leavePage(state)}>
           <img src={assetUrl("images/icon_white_back.svg")} alt="" width={20} height={20} />
         </button>
