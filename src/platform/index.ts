@@ -126,7 +126,7 @@ const browserFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
-  localMedia: () => new BrowserLocalMedia(),
+  localMedia: () => new BrowserLocalMedia(() => platform.files),
   networkMedia: () => new BrowserNetworkMedia(),
   idle: () => new BrowserIdle(),
   filePicker: () => new BrowserFilePicker(),

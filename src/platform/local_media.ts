@@ -1,7 +1,5 @@
-/** A player of one local video file, as the publish page's preview uses it. */
+/** A player of one video in the app's file store, as the publish page's preview uses it. */
 export interface VideoPlayer {
-  /** What the preview's video element plays. */
-  readonly source: string;
   setLooping(looping: boolean): void;
   /** Ready to play once the preview's element has read the file's size and length; fails when it cannot. */
   initialize(): Promise<void>;
@@ -22,14 +20,15 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
-/** A local file shown on screen by address; the address is released when the screen is done with it. */
+/** A file of the store shown on screen by address; the address is released when the screen is done with it. */
 export interface LocalFileView {
   readonly url: string;
   release(): void;
 }
 
-/** Shows and plays files that live on the phone. */
+/** Shows and plays files of the app's file store, by their path. */
 export interface LocalMedia {
-  videoPlayer(file: Blob): VideoPlayer;
-  view(file: Blob): LocalFileView;
+  videoPlayer(path: string): VideoPlayer;
+  /** None when the store holds no file at the path. */
+  view(path: string): Promise<LocalFileView | undefined>;
 }

@@ -186,7 +186,8 @@ describe("the personal drawer", () => {
 
     await drawer.getByText("补填工单").tap();
     await expect.poll(() => routes()).toEqual(["MainPage", "CompleteTaskPage"]);
-    await page.getByText("页面不存在").waitFor();
+    // the service record wizard, from its first step
+    await page.getByRole("heading", { name: /^补填工单1\/\d$/ }).waitFor();
   });
 
   it("signs the worker out on the spot: the screen stays, empty and signed out", async () => {

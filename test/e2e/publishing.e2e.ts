@@ -22,7 +22,7 @@ afterEach(async () => {
 const posts = () => bench.server.control.state.feed.posts;
 const toast = () => page.getByRole("status").textContent();
 
-/** Opens the composer on a photo drawn in the page, as the camera page hands one over. */
+/** Opens the composer on a photo drawn in the page and kept in the app's files, as the camera page hands one over. */
 async function composePhoto(): Promise<void> {
   await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(640, 360);
@@ -34,8 +34,9 @@ async function composePhoto(): Promise<void> {
     g.arc(320, 180, 120, 0, Math.PI * 2);
     g.fill();
     const blob = await canvas.convertToBlob({ type: "image/png" });
-    const file = new File([blob], "photo.png", { type: "image/png" });
-    (window as unknown as { e2e: { open(name: string, args: object): void } }).e2e.open("MediaReleasePage", { filePath: file, type: "Image" });
+    const hook = (window as unknown as { e2e: { keep(path: string, file: Blob): Promise<void>; open(name: string, args: object): void } }).e2e;
+    await hook.keep("/documents/photo.png", blob);
+    hook.open("MediaReleasePage", { filePath: "/documents/photo.png", type: "Image" });
   });
   await page.getByRole("heading", { name: "内容发布" }).waitFor();
   await shownIn(page, "image-preview").waitFor();
@@ -96,6 +97,13 @@ describe("publishing a post", () => {
       appStatus: false,
       createBy: "staff-carer-01",
     });
+
+    // the feed, opened afresh, shows the post first
+    await page.reload();
+    await page.getByTestId("found").waitFor();
+    await waitIdle(page);
+    await expect.poll(() => page.getByTestId("feed-tab-推荐").getByTestId("post-card").first().textContent()).toContain("祝爷爷奶奶生日快乐，健康长寿！");
+    await saveScreenshot(page, "publishing-in-feed");
   });
 
   it("publishes nothing and says nothing when the upload is cancelled from the overlay", async () => {

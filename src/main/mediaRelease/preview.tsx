@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { platform } from "../../platform";
-import type { VideoPlayer } from "../../platform/local_media";
+import type { LocalFileView, VideoPlayer } from "../../platform/local_media";
 import { assetUrl } from "../../view/asset_url";
 import { FadingCircle } from "../../view/fading_circle";
 
@@ -9,13 +9,21 @@ const area = { position: "relative", width: "100%", height: 211, flex: "none", b
 const fill = { position: "absolute", inset: 0, width: "100%", height: "100%" } as const;
 
 /** The photo whole, over a blurred and darkened copy of itself that covers the area. */
-export function ImagePreview({ file }: { file: Blob }): ReactNode {
+export function ImagePreview({ path }: { path: string }): ReactNode {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
-    const view = platform.localMedia.view(file);
-    setUrl(view.url);
-    return view.release;
-  }, [file]);
+    let view: LocalFileView | undefined;
+    let shown = true;
+    void platform.localMedia.view(path).then((opened) => {
+      view = opened;
+      if (shown) setUrl(opened?.url);
+      else opened?.release();
+    });
+    return () => {
+      shown = false;
+      view?.release();
+    };
+  }, [path]);
   if (!url) return <div style={area} />;
   return (
     <div style={area} data-testid="image-preview">
@@ -51,7 +59,6 @@ export function VideoPreview({ player, ready, progress }: { player: VideoPlayer;
     <div style={area} onClick={settled.done ? toggle : undefined} data-testid="video-preview">
       <video
         ref={(element) => player.bindElement(element)}
-        src={player.source}
         playsInline
         style={{ ...fill, objectFit: "contain", aspectRatio: `${player.aspectRatio}`, visibility: settled.done ? "visible" : "hidden" }}
       />

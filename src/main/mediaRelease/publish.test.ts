@@ -15,11 +15,13 @@ import { ResourceType } from "./resource_type";
 import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withInsertedText } from "./state";
 import { bench, open, usePublishingBench } from "./testing";
 
-const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "photo.jpg", { type: "image/jpeg" });
+const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+const PHOTO = "/documents/photo.jpg";
 const posts = () => bench.server.control.state.feed.posts;
 
-function compose(title: string, args: Record<string, unknown> = {}) {
-  const opened = open("MediaReleasePage", { filePath: photo(), type: ResourceType.Image, ...args });
+async function compose(title: string, args: Record<string, unknown> = {}) {
+  await bench.files.write(PHOTO, new Blob([photoBytes], { type: "image/jpeg" }));
+  const opened = open("MediaReleasePage", { filePath: PHOTO, type: ResourceType.Image, ...args });
   const state = () => opened.page.getState() as MediaReleaseState;
   state().textEditingController.text = title;
   return { ...opened, state };
@@ -58,7 +60,7 @@ describe("publishing a post", () => {
 
   it("uploads the photo and makes the post with the title as typed, its people, topics and sync choices", async () => {
     const preset = create(TopicSchema, { id: "topic-02", title: "长者笑容" });
-    const { page, state } = compose("  ", { topic: preset });
+    const { page, state } = await compose("  ", { topic: preset });
     await page.dispatch(A.saveSeniors([{ id: "senior-1001-01", name: "赵桂兰" }] as never));
     await page.dispatch(A.saveIsPushQuelmoFound(false));
     await page.dispatch(A.toSubmit());
@@ -77,7 +79,7 @@ describe("publishing a post", () => {
     });
     expect(post.urn).toMatch(/^img\/media\/photo-\d+\.jpg$/);
     // the post names the stored file
-    expect(bench.server.control.state.objects.objects.get(post.urn)?.bytes).toEqual(Buffer.from(await photo().arrayBuffer()));
+    expect(bench.server.control.state.objects.objects.get(post.urn)?.bytes).toEqual(Buffer.from(photoBytes));
     expect(lastToast()).toBe("发布成功!");
     expect(Loading._isShow).toBe(false);
     expect(routeNames()).toEqual(["FoundPage"]);
@@ -85,7 +87,7 @@ describe("publishing a post", () => {
   });
 
   it("asks for a title first and sends nothing without one", async () => {
-    const { page } = compose("");
+    const { page } = await compose("");
     await page.dispatch(A.toSubmit());
     expect(lastToast()).toBe("请输入或插入标题");
     expect(Loading._isShow).toBe(false);
@@ -93,7 +95,7 @@ describe("publishing a post", () => {
   });
 
   it("makes one post for two quick taps", async () => {
-    const { page } = compose("一次");
+    const { page } = await compose("一次");
     await Promise.all([page.dispatch(A.toSubmit()), page.dispatch(A.toSubmit())]);
     expect(posts().filter((p) => p.content === "一次")).toHaveLength(1);
   });
@@ -104,7 +106,7 @@ describe("publishing a post", () => {
     installPlatform({ http });
     bench.server.control.reply("tps.MediaService/Add", create(IdSchema, { id: "media-x" }));
     try {
-      const { page } = compose("204");
+      const { page } = await compose("204");
       await page.dispatch(A.toSubmit());
       expect(lastToast()).toBe("发布成功!");
     } finally {
@@ -116,7 +118,7 @@ describe("publishing a post", () => {
     const http = new FakeHttp();
     http.status = 500;
     installPlatform({ http });
-    const { page } = compose("失败");
+    const { page } = await compose("失败");
     await page.dispatch(A.toSubmit());
     expect(lastToast()).toBe("图片上传失败");
     expect(Loading._isShow).toBe(false);
@@ -128,7 +130,7 @@ describe("publishing a post", () => {
     const http = new FakeHttp();
     http.held = true;
     installPlatform({ http });
-    const { page } = compose("取消");
+    const { page } = await compose("取消");
     const submitting = page.dispatch(A.toSubmit());
     await vi.waitFor(() => expect(http.puts).toHaveLength(1));
     const before = lastToast();
@@ -141,7 +143,7 @@ describe("publishing a post", () => {
 
   it("tells a refused post and lets the worker publish again with the same client", async () => {
     bench.server.control.fail("tps.MediaService/Add", Code.Unavailable, "down");
-    const { page, state } = compose("再来");
+    const { page, state } = await compose("再来");
     await page.dispatch(A.toSubmit());
     expect(lastToast()).toBe("网络连接错误");
     expect(Loading._isShow).toBe(false);
@@ -157,7 +159,7 @@ describe("the composer", () => {
   usePublishingBench();
 
   it("asks before leaving, on the title bar's back and the system back alike; 再想想 keeps the form", async () => {
-    const { state } = compose("草稿");
+    const { state } = await compose("草稿");
     expect(await appNavigator.maybePop()).toBe(false);
     await vi.waitFor(() => expect(appNavigator.current?.kind).toBe("dialog"));
     appNavigator.pop();
@@ -166,8 +168,7 @@ describe("the composer", () => {
   });
 
   it("plays a video once prepared, pauses it while a picker is open and plays it on when the picker returns nothing", async () => {
-    const video = new File([new Uint8Array(8)], "clip.webm", { type: "video/webm" });
-    const { page, state } = compose("", { filePath: video, type: ResourceType.Video });
+    const { page, state } = await compose("", { filePath: "/documents/clip.webm", type: ResourceType.Video });
     const [player] = bench.media.players;
     expect(player.looping).toBe(true);
     await state().videoInitFuture;
@@ -190,7 +191,7 @@ describe("the composer", () => {
   });
 
   it("appends a text from the copywriting picker to the title", async () => {
-    const { page, state } = compose("今天");
+    const { page, state } = await compose("今天");
     const picking = page.dispatch(A.openPicker("copywriter"));
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("SelectCopywriterPage"));
     appNavigator.pop("陪伴是最长情的告白。");

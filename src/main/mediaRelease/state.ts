@@ -12,8 +12,8 @@ import { ResourceType } from "./resource_type";
 export const TITLE_LIMIT = 100;
 
 export interface MediaReleaseState {
-  /** The platform's handle of the photo or video on the phone. */
-  filePath: File;
+  /** Where the photo or video lies in the app's file store. */
+  filePath: string;
   type: ResourceType;
   /** The preview's player of a video; none for a photo. */
   videoPlayerController?: VideoPlayer;
@@ -33,7 +33,7 @@ export interface MediaReleaseState {
 }
 
 export function initState(args: RouteArgs): MediaReleaseState {
-  const filePath = args.filePath as File;
+  const filePath = typeof args.filePath === "string" ? args.filePath : "";
   const type = args.type === ResourceType.Video ? ResourceType.Video : ResourceType.Image;
   let videoPlayerController: VideoPlayer | undefined;
   if (type === ResourceType.Video) {

@@ -9,6 +9,7 @@ import { type Media, MediaSchema, Media_Type } from "../../pb/tps/media_pb";
 import { OssReq_Type } from "../../pb/tps/oss_pb";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
+import { platform } from "../../platform";
 import { keptClient } from "../kept_client";
 import { ResourceType } from "./resource_type";
 import type { MediaReleaseState } from "./state";
@@ -21,6 +22,13 @@ const uploads = {
 };
 
 export const _initMediaClient = (ctx: Ctx): Promise<MediaServiceClient> => keptClient(ctx, "mediaClient", MediaServiceClient);
+
+/** The file of the store at the path, under the name that ends the path. */
+async function storedFile(path: string): Promise<File> {
+  const blob = await platform.files.read(path);
+  if (!blob) throw new Error(`no file at ${path}`);
+  return new File([blob], path.slice(path.lastIndexOf("/") + 1), { type: blob.type });
+}
 
 /** The overlay of one publish, with the close control that cancels its upload; it goes at most once. */
 function publishOverlay(cancel: AbortController): { dismiss(): void } {
@@ -67,7 +75,7 @@ async function publish(ctx: Ctx, title: string): Promise<void> {
   const cancel = new AbortController();
   const overlay = publishOverlay(cancel);
   try {
-    await FileManager.fileUpLoad(ctx.state.filePath, upload.prefix, upload.family, OssReq_Type.PUBLIC, {
+    await FileManager.fileUpLoad(await storedFile(ctx.state.filePath), upload.prefix, upload.family, OssReq_Type.PUBLIC, {
       cancelToken: cancel.signal,
       urnFunction: (urn) => (media.urn = urn),
     });

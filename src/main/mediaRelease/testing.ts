@@ -8,6 +8,7 @@ import { installSignInDoubles, openOnly, useRoutes } from "../../my/login/test_s
 import { appNavigator } from "../../navigation";
 import { installPlatform, resetPlatform } from "../../platform";
 import { BrowserHttp } from "../../platform/browser/http";
+import { MemoryFileStore } from "../../platform/file_store";
 import { FakeLocalMedia } from "../../platform/testing/local_media";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { storedStaffInfo } from "../../utils/staff_info";
@@ -16,7 +17,7 @@ import { SelectCopywriterPage } from "./selectCopywriter/page";
 import { SelectTopicPage } from "./selectTopic/page";
 import { SelectUserPage } from "./selectUser/page";
 
-export const bench: { server: DevServer; media: FakeLocalMedia } = {} as never;
+export const bench: { server: DevServer; media: FakeLocalMedia; files: MemoryFileStore } = {} as never;
 
 /** The page that opened the composer: leaving the composer comes back to it. */
 const Opener = definePage<object>({ name: "FoundPage", initState: () => ({}), view: () => null });
@@ -31,7 +32,8 @@ export function usePublishingBench(staffId: string | undefined = "staff-carer-01
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const doubles = installSignInDoubles(bench.server.url);
     bench.media = new FakeLocalMedia();
-    installPlatform({ localMedia: bench.media, http: new BrowserHttp() });
+    bench.files = new MemoryFileStore();
+    installPlatform({ localMedia: bench.media, files: bench.files, http: new BrowserHttp() });
     useRoutes([Opener, MediaReleasePage, SelectCopywriterPage, SelectTopicPage, SelectUserPage] as unknown as PageDef<never>[], () => doubles.credentials);
     if (staffId) {
       await LocalStorage.save("token", bench.server.control.issueToken(staffId).raw);

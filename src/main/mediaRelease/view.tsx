@@ -85,7 +85,7 @@ export function buildView(state: MediaReleaseState, dispatch: Dispatch): ReactNo
       {state.type === ResourceType.Video && player ? (
         <VideoPreview player={player} ready={state.videoInitFuture} progress={state.progress} />
       ) : (
-        <ImagePreview file={state.filePath} />
+        <ImagePreview path={state.filePath} />
       )}
       <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 30px" }}>
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 16, fontSize: 16, color: "#333333" }}>

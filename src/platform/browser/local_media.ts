@@ -1,9 +1,10 @@
+import type { FileStore } from "../file_store";
 import type { LocalFileView, LocalMedia, VideoPlayer } from "../local_media";
 
 const changeEvents = ["play", "pause", "timeupdate", "durationchange", "loadedmetadata", "ended", "seeked"];
 
 class BrowserVideoPlayer implements VideoPlayer {
-  readonly source: string;
+  private source: string | undefined;
   private element: HTMLVideoElement | null = null;
   private looping = false;
   private readonly listeners = new Set<() => void>();
@@ -13,8 +14,11 @@ class BrowserVideoPlayer implements VideoPlayer {
     for (const listener of [...this.listeners]) listener();
   };
 
-  constructor(file: Blob) {
-    this.source = URL.createObjectURL(file);
+  private disposed = false;
+  private readonly file: Promise<Blob | undefined>;
+
+  constructor(read: Promise<Blob | undefined>) {
+    this.file = read;
     this.bound = new Promise((resolve) => (this.bind = resolve));
   }
 
@@ -24,7 +28,11 @@ class BrowserVideoPlayer implements VideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    const element = await this.bound;
+    const [element, file] = await Promise.all([this.bound, this.file]);
+    if (!file) throw new Error("视频文件不存在");
+    if (this.disposed) return;
+    this.source ??= URL.createObjectURL(file);
+    if (element.src !== this.source) element.src = this.source;
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
     await new Promise<void>((resolve, reject) => {
       element.addEventListener("loadedmetadata", () => resolve(), { once: true });
@@ -78,6 +86,7 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.element = element;
     if (!element) return;
     element.loop = this.looping;
+    if (this.source) element.src = this.source;
     for (const name of changeEvents) element.addEventListener(name, this.notify);
     this.bind(element);
   }
@@ -86,16 +95,21 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.pause();
     this.bindElement(null);
     this.listeners.clear();
-    URL.revokeObjectURL(this.source);
+    this.disposed = true;
+    if (this.source) URL.revokeObjectURL(this.source);
   }
 }
 
 export class BrowserLocalMedia implements LocalMedia {
-  videoPlayer(file: Blob): VideoPlayer {
-    return new BrowserVideoPlayer(file);
+  constructor(private readonly files: () => FileStore) {}
+
+  videoPlayer(path: string): VideoPlayer {
+    return new BrowserVideoPlayer(this.files().read(path));
   }
 
-  view(file: Blob): LocalFileView {
+  async view(path: string): Promise<LocalFileView | undefined> {
+    const file = await this.files().read(path);
+    if (!file) return undefined;
     const url = URL.createObjectURL(file);
     return { url, release: () => URL.revokeObjectURL(url) };
   }

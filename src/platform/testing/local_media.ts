@@ -2,7 +2,6 @@ import type { LocalFileView, LocalMedia, VideoPlayer } from "../local_media";
 
 /** A player that plays nothing: tests set its length and move it by hand. */
 export class FakeVideoPlayer implements VideoPlayer {
-  readonly source = "fake:video";
   looping = false;
   isPlaying = false;
   positionMs = 0;
@@ -13,7 +12,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   failure: Error | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly file: Blob) {}
+  constructor(readonly path: string) {}
 
   setLooping(looping: boolean): void {
     this.looping = looping;
@@ -54,13 +53,13 @@ export class FakeVideoPlayer implements VideoPlayer {
 export class FakeLocalMedia implements LocalMedia {
   readonly players: FakeVideoPlayer[] = [];
 
-  videoPlayer(file: Blob): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(file);
+  videoPlayer(path: string): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(path);
     this.players.push(player);
     return player;
   }
 
-  view(): LocalFileView {
+  async view(): Promise<LocalFileView> {
     return { url: "fake:file", release: () => undefined };
   }
 }
