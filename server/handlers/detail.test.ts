@@ -38,13 +38,15 @@ describe("MediaService.Get and NextMedia", () => {
 });
 
 describe("MediaService.CommentList and AddComment", () => {
-  it("pages top-level comments by ten with their first reply and count, and gives a whole thread", async () => {
+  it("pages top-level comments by ten, newest first, with their first reply and count, and gives a whole thread", async () => {
     const first = await topLevel(1);
     const second = await topLevel(2);
     expect(first.comments).toHaveLength(10);
     expect(second.comments.length).toBeGreaterThan(0);
-    expect([...first.comments, ...second.comments].every((c) => c.commentId === "")).toBe(true);
-    const threaded = first.comments.find((c) => c.commentCnt >= 2);
+    const all = [...first.comments, ...second.comments];
+    expect(all.every((c) => c.commentId === "")).toBe(true);
+    expect(all.map((c) => Number(c.createAt))).toEqual(all.map((c) => Number(c.createAt)).sort((a, b) => b - a));
+    const threaded = [...first.comments, ...second.comments].find((c) => c.commentCnt >= 2);
     expect(threaded?.subComment?.commentId).toBe(threaded?.id);
     const thread = await media().commentList({ mediaId: DETAIL_BUSY_POST, commentId: threaded?.id, listReq: { page: 1, pageSize: 100000 } });
     expect(thread.comments).toHaveLength(threaded?.commentCnt ?? -1);
