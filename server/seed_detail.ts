@@ -1,7 +1,8 @@
 /**
  * Comments of the community's posts. A post's comments are written the first time anyone asks for them,
  * from the post's comment count: about a third of them replies, most under the first comment. One post
- * (the first) has more than a page of them, with threads, so paging through comments can be tried.
+ * (the first) has more than a page of them, with threads, so paging through comments can be tried, and
+ * reminds carers and seniors.
  */
 import { create } from "@bufbuild/protobuf";
 import { Status } from "../src/pb/common/enum_pb";
@@ -32,7 +33,12 @@ export interface DetailData {
 
 export function createDetailData(feed: FeedData): DetailData {
   const busy = feed.posts.find((post) => post.id === DETAIL_BUSY_POST);
-  if (busy) busy.commentCnt = BUSY_COMMENT_COUNT;
+  if (busy) {
+    busy.commentCnt = BUSY_COMMENT_COUNT;
+    // it reminds two carers and three seniors, so its line of reminded persons ends in "等5人"
+    busy.staffIds = ["staff-nurse-01", "staff-carer-01"];
+    busy.customerIds = ["senior-1002-01", "senior-1002-02", "senior-1001-01"];
+  }
   return { comments: new Map(), likes: new Map(), nextId: 1 };
 }
 
