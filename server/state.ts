@@ -18,6 +18,7 @@ import { type ApprovalData, createApprovalData } from "./seed_approvals";
 import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
+import { createDetailData, type DetailData } from "./seed_detail";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
@@ -50,6 +51,8 @@ export interface DevState {
   messages: MessageBox;
   /** The community feed: publishers, topics, posts and who follows whom. */
   feed: FeedData;
+  /** The post detail: comments of the feed's posts and who likes what. */
+  detail: DetailData;
   /** The service catalogue's category tree. */
   catalogue: CatalogueData;
   /** What the task details read beside the home fixture: family members and relation names. */
@@ -94,6 +97,7 @@ export function createState(): DevState {
   for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
   const approvals = createApprovalData(Date.now());
   approvals.approvals.push(...records.approvals);
+  const feed = createFeedData(objects, Math.floor(Date.now() / 1000));
   const details = createDetailsData(home, Date.now());
   addFinishedOrders(home, Date.now());
   return {
@@ -112,7 +116,8 @@ export function createState(): DevState {
     approvals,
     medicine: createMedicineData(),
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
-    feed: createFeedData(objects, Math.floor(Date.now() / 1000)),
+    feed,
+    detail: createDetailData(feed),
     catalogue: createCatalogueData(),
     details,
     earnings: createEarningsData(Date.now()),

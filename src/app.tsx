@@ -62,7 +62,7 @@ export const routeRows: readonly RouteRow[] = [
   route("MainPage", async () => (await import("./main/page")).MainPage),
   route("FoundPage", async () => (await import("./main/found/page")).FoundPage),
   route("ShootPage", async () => (await import("./main/shoot/page")).ShootPage),
-  route("DetailShowPage"),
+  route("DetailShowPage", async () => (await import("./main/detailShow/page")).DetailShowPage),
   route("MediaReleasePage", async () => (await import("./main/mediaRelease/page")).MediaReleasePage),
   route("SelectUserPage", async () => (await import("./main/mediaRelease/selectUser/page")).SelectUserPage),
   route("SelectTopicPage", async () => (await import("./main/mediaRelease/selectTopic/page")).SelectTopicPage),

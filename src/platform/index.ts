@@ -51,6 +51,8 @@ import type { LocationService } from "./location";
 import { BrowserLocation } from "./browser/location";
 import type { LocalMedia } from "./local_media";
 import { BrowserLocalMedia } from "./browser/local_media";
+import type { NetworkMedia } from "./network_media";
+import { BrowserNetworkMedia } from "./browser/network_media";
 import type { IdleScheduler } from "./idle";
 import { BrowserIdle } from "./browser/idle";
 import type { FilePicker } from "./file_picker";
@@ -89,6 +91,7 @@ export interface Platform {
   keyboard: Keyboard;
   location: LocationService;
   localMedia: LocalMedia;
+  networkMedia: NetworkMedia;
   idle: IdleScheduler;
   filePicker: FilePicker;
   beaconRanging: BeaconRanging;
@@ -124,6 +127,7 @@ const browserFactories: Factories = {
   keyboard: () => new BrowserKeyboard(),
   location: () => new BrowserLocation(),
   localMedia: () => new BrowserLocalMedia(() => platform.files),
+  networkMedia: () => new BrowserNetworkMedia(),
   idle: () => new BrowserIdle(),
   filePicker: () => new BrowserFilePicker(),
   beaconRanging: () => new SimulatedBeaconRanging(),

@@ -4,13 +4,34 @@
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly notify = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   attach(element: HTMLElement): void {
+    if (this.element === element) return;
+    this.element?.removeEventListener("scroll", this.notify);
     this.element = element;
+    element.addEventListener("scroll", this.notify, { passive: true });
   }
 
   detach(element: HTMLElement): void {
-    if (this.element === element) this.element = undefined;
+    if (this.element !== element) return;
+    element.removeEventListener("scroll", this.notify);
+    this.element = undefined;
+  }
+
+  /** Told of every scroll of the attached list; gives the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The furthest the list can scroll; 0 without a list. */
+  get maxScrollExtent(): number {
+    const element = this.element;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
   }
 
   get hasClients(): boolean {
