@@ -105,6 +105,7 @@ describe("the attendance calendar", () => {
     const { args } = await topRoute(page);
     const scheduling = server.control.state.home.schedulings.find((s) => s.staffId === RECORDS_STAFF && day(4) === dayjs(Number(s.beginTime) * 1000 + SHANGHAI).toISOString().slice(0, 10))!;
     expect(args).toMatchObject({ type: 1, scheduling: { id: scheduling.id } });
+    await page.getByRole("heading", { name: "补卡", exact: true }).waitFor();
     // the make-up page stores the request and closes with a result
     server.control.state.approvals.approvals.push(
       create(SchedulingApprovalSchema, {

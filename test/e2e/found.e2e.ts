@@ -150,6 +150,7 @@ describe("scanning from the feed", () => {
       await page.getByRole("button", { name: "扫码" }).tap();
       await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("QrloginPage");
       expect((await topRoute(page)).args).toEqual({ qrCode: text });
+      await page.getByRole("heading", { name: "Korvane登录确认", exact: true }).waitFor();
       await saveScreenshot(page, "found-scan-qrlogin");
       await phone.close();
     } finally {
