@@ -9,7 +9,6 @@ import { ConnectError, createClient, type Transport } from "@connectrpc/connect"
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
 import { StaffService } from "../src/pb/admin/staff_pb";
 import { TokenService } from "../src/pb/auth/token_pb";
-import { SalaryService } from "../src/pb/biz/salary_pb";
 import { PlanService } from "../src/pb/caring/plan_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
 import { startDevServer, type DevServer } from "./index";
@@ -138,7 +137,7 @@ describe.each([false, true])("development back-end (tls: %s)", (tls) => {
 
   it("answers every other method of the generated services with 12", async () => {
     for (const [, transport] of transports(server)) {
-      expect((await rawStatus(createClient(SalaryService, transport).getCollectDetail({})))?.status).toBe("12");
+      expect((await rawStatus(createClient(StaffService, transport).add({})))?.status).toBe("12");
       expect((await rawStatus(createClient(PlanService, transport).add({})))?.status).toBe("12");
     }
   });

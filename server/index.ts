@@ -19,6 +19,7 @@ import { registerCompleteTaskServices } from "./handlers/complete_task";
 import { registerDetailsServices } from "./handlers/details";
 import { registerAttendanceRecordServices } from "./handlers/attendance_records";
 import { registerBeaconPatrolServices } from "./handlers/beacon_patrol";
+import { registerEarningsServices } from "./handlers/earnings";
 import { createListener, type RequestListener } from "./listener";
 import { PushHub } from "./push";
 import { findServices } from "./registry";
@@ -111,6 +112,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerDetailsServices(router, state);
       registerAttendanceRecordServices(router, state);
       registerBeaconPatrolServices(router, state);
+      registerEarningsServices(router, state);
     },
     behaviours,
   );

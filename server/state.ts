@@ -20,6 +20,7 @@ import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
+import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -53,6 +54,8 @@ export interface DevState {
   catalogue: CatalogueData;
   /** What the task details read beside the home fixture: family members and relation names. */
   details: DetailsData;
+  /** Pay records and pay subtotals by worker and month. */
+  earnings: EarningsData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
   /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
@@ -91,6 +94,8 @@ export function createState(): DevState {
   for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
   const approvals = createApprovalData(Date.now());
   approvals.approvals.push(...records.approvals);
+  const details = createDetailsData(home, Date.now());
+  addFinishedOrders(home, Date.now());
   return {
     orgs,
     staff,
@@ -109,7 +114,8 @@ export function createState(): DevState {
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
     feed: createFeedData(objects, Math.floor(Date.now() / 1000)),
     catalogue: createCatalogueData(),
-    details: createDetailsData(home, Date.now()),
+    details,
+    earnings: createEarningsData(Date.now()),
   };
 }
 

@@ -31,7 +31,7 @@ function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
 export const routeRows: readonly RouteRow[] = [
   themed("HomePage", async () => (await import("./order/home/page")).HomePage),
   themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
-  themed("HistoryPage"),
+  themed("HistoryPage", async () => (await import("./my/taskHistory/page")).HistoryPage),
   themed("DetailsPage", async () => (await import("./order/taskDetails/page")).DetailsPage),
   themed("CompleteTaskPage", async () => (await import("./order/completeTask/page")).CompleteTaskPage),
   themed("RefusePage", async () => (await import("./order/taskDetails/RefuseOtherReason/page")).RefusePage),
@@ -43,9 +43,9 @@ export const routeRows: readonly RouteRow[] = [
   themed("LeaveRecordPage", async () => (await import("./my/askForLeaveRecord/page")).LeaveRecordPage),
   themed("OvertimeRecordPage", async () => (await import("./my/workOvertimeRecord/page")).OvertimeRecordPage),
   themed("PunchRecordPage", async () => (await import("./my/punchRecord/page")).PunchRecordPage),
-  themed("TaskIncomePage"),
-  themed("SalaryHistoryPage"),
-  themed("SalaryDetailPage"),
+  themed("TaskIncomePage", async () => (await import("./my/taskIncome/page")).TaskIncomePage),
+  themed("SalaryHistoryPage", async () => (await import("./my/salaryHistory/page")).SalaryHistoryPage),
+  themed("SalaryDetailPage", async () => (await import("./my/salaryHistory/salaryDetail/page")).SalaryDetailPage),
   route("IbeaconPage", async () => (await import("./order/ibeacon/page")).IbeaconPage),
   route("MessagePage", async () => (await import("./order/message/page")).MessagePage),
   route("SearchFoundPage"),
@@ -73,8 +73,8 @@ export const routeRows: readonly RouteRow[] = [
   route("QrloginPage", async () => (await import("./order/home/qrlogin/page")).QrloginPage),
   route("AttendancePage", async () => (await import("./order/home/attendance_page/page")).AttendancePage),
   route("SelectAttendancePage", async () => (await import("./order/home/attendance_page/selectAttendance_page/page")).SelectAttendancePage),
-  route("ArticleWagesPage"),
-  route("ArticleWagesDetailPage"),
+  route("ArticleWagesPage", async () => (await import("./my/salaryHistory/articleWages/page")).ArticleWagesPage),
+  route("ArticleWagesDetailPage", async () => (await import("./my/salaryHistory/articleWagesDetail/page")).ArticleWagesDetailPage),
 ];
 
 /** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */

@@ -4,7 +4,7 @@ import { definePage, pageEntry, removeAll } from "../framework";
 import { appNavigator, setRouteGenerator } from "../navigation";
 import { StaffServiceClient } from "../pb/admin/staff_client";
 import { TokenServiceClient } from "../pb/auth/token_client";
-import { SalaryServiceClient } from "../pb/biz/salary_client";
+import { PlanServiceClient } from "../pb/caring/plan_client";
 import { installPlatform, resetPlatform } from "../platform";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
@@ -163,8 +163,8 @@ describe.each([
   });
 
   it("answers 12 for a method that has no handler yet", async () => {
-    const client = new SalaryServiceClient(await ClientChannelManager.getChannel(), await ClientChannelManager.getCallOptions(""));
-    expect((await failure(client.getCollectDetail({}))).code).toBe(12);
+    const client = new PlanServiceClient(await ClientChannelManager.getChannel(), await ClientChannelManager.getCallOptions(""));
+    expect((await failure(client.add({}))).code).toBe(12);
   });
 });
 

@@ -1,8 +1,8 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { Loading } from "../dialog/Loading";
+import type { ReactNode } from "react";
 import type { Navigator } from "../framework";
 import { platform } from "../platform";
 import { AppBar } from "./AppBar";
+import { WebFrame } from "./web_frame";
 import { isWebAddress, isWebPortalAddress, webPortal } from "./web_portal";
 
 /**
@@ -29,37 +29,11 @@ export class WebViewPage {
   }
 }
 
-/**
- * The framed page may run its scripts, submit forms and open windows, but it may not navigate the app itself
- * away (no top navigation). Its own links and its history work as in any browser.
- */
-const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads";
-
 function WebViewScreen({ url, title, close }: { url: string; title: string; close: () => void }): ReactNode {
-  // The overlay shown while the first page loads: dismissed once, by that load or by leaving before it.
-  const loading = useRef(false);
-  const loaded = () => {
-    if (!loading.current) return;
-    loading.current = false;
-    Loading.dissmiss();
-  };
-  useLayoutEffect(() => {
-    Loading.showLoading();
-    loading.current = true;
-    return loaded;
-  }, []);
-
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}>
       {AppBar.myAppBar(title, "#ffffff", false, close)}
-      <iframe
-        src={url}
-        title={title}
-        sandbox={SANDBOX}
-        allow="autoplay 'none'"
-        onLoad={loaded}
-        style={{ flex: 1, width: "100%", border: "none", display: "block" }}
-      />
+      <WebFrame url={url} title={title} />
     </div>
   );
 }

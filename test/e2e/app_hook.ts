@@ -13,6 +13,7 @@ interface AppHook {
   openWithMessages(name: string, messages: Record<string, { type: string; json: string }>, args?: Record<string, unknown>): void;
   pop(result?: unknown): boolean;
   media(path: string): Promise<MediaFile | undefined>;
+  openWithStaff(name: string): Promise<void>;
   routes(): string[];
   top(): string;
 }
@@ -35,6 +36,11 @@ export async function openRouteWith(page: Page, name: string, messages: Record<s
 /** Closes the top route with a result, as the page would after its work (a screen not built here stands in). */
 export async function popRoute(page: Page, result?: unknown): Promise<void> {
   await page.evaluate((value) => (window as unknown as WithHook).e2e.pop(value), result);
+}
+
+/** Opens a route with the signed-in worker as "staff" and now as "currentMonth". */
+export async function openWithStaff(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => (window as unknown as WithHook).e2e.openWithStaff(route), name);
 }
 
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as WithHook).e2e.routes());

@@ -5,7 +5,7 @@ import { routes } from "./app_hook";
 import { usePhone } from "./phone_support";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { button, toastSays } from "./login_support";
-import { chooseFile, photoBytes, shot as shotOf } from "./picker_support";
+import { chooseFile, photoBytes, shot as shotOf, turnWheel } from "./picker_support";
 
 // the portal's pages come from the development back-end, which speaks plain http here
 const phone = usePhone({ VITE_WEB_SCHEME: "http" });
@@ -28,7 +28,7 @@ async function openWizard(staffId: string): Promise<void> {
   await waitIdle(page);
 }
 
-/** Senior, service (through the tree) and the start time left as it stands: the proof step. */
+/** Senior, service (through the tree) and the start time at the full hour: the proof step. */
 async function toProofs(): Promise<void> {
   await page.getByRole("button", { name: "赵桂兰" }).tap();
   await expect.poll(title).toBe("补填工单2/4");
@@ -37,6 +37,8 @@ async function toProofs(): Promise<void> {
   await page.getByRole("list", { name: "服务子类" }).getByRole("button", { name: "清洁卫生" }).tap();
   await page.getByRole("button", { name: "居家清洁" }).tap();
   await expect.poll(title).toBe("补填工单3/4");
+  await turnWheel(page, "分", 0);
+  await shot("wizard-time");
   await button(page, "下一步").tap();
   await expect.poll(title).toBe("补填工单4/4");
 }
@@ -75,6 +77,8 @@ describe("back-filling an order", () => {
       diyFlag: true,
       address: "上海市市辖区黄浦区南京东路街道阳光路88号",
     });
+    // the minute wheel was turned to 0; the end follows the service's 90 minutes
+    expect(task.beginTime % 3600n).toBe(0n);
     expect(task.endTime - task.beginTime).toBe(5400n);
     expect(task.checkinTime).toBe(task.beginTime);
     expect(task.serviceProof.map((p) => p.proof)).toEqual([Task_Proof.TEXT, Task_Proof.IMAGE, Task_Proof.VIDEO]);
@@ -82,7 +86,7 @@ describe("back-filling an order", () => {
     const stored = task.serviceProof.slice(1).map((p) => phone.server.control.state.objects.objects.get(decodeURIComponent(new URL(p.content).pathname.slice(1))));
     expect(stored.map((o) => o?.contentType)).toEqual(["image/jpg", "video/mp4"]);
     expect(stored[1]?.bytes.toString()).toBe("a short video");
-    expect(task.serviceProof[1].content).toMatch(/\/img\/task\/prove\/[0-9a-f]+\/\d+_[0-9a-f]{8}\.jpg$/);
+    expect(task.serviceProof[1].content).toMatch(/\/img\/task\/prove\/\d+_[0-9a-f]{8}-\d+\.jpg$/);
   });
 
   it("steps back with the system back instead of leaving, and leaves from the first step", async () => {
@@ -114,7 +118,7 @@ describe("back-filling an order", () => {
 });
 
 describe("record mode", () => {
-  it("opens the evaluation page of the carer's one organisation with the token", async () => {
+  it("opens the evaluation page of the carer's one organisation with the token; back goes through its pages first", async () => {
     await openSignedInHome(page, phone.server, "staff-carer-01");
     await page.getByTestId("more-functions").tap();
     await page.getByRole("button", { name: "记录" }).tap();
@@ -126,7 +130,18 @@ describe("record mode", () => {
     expect(src).toContain("/h5/eval/#/older-list?token=");
     expect(src).toContain("&orgId=org-1001");
     await shot("wizard-record");
-    await page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
+
+    for (const n of [2, 3]) {
+      await frame.getByRole("link", { name: "下一页" }).tap();
+      await frame.getByText(`第${n}页`).waitFor();
+    }
+    const back = () => page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
+    for (const n of [2, 1]) {
+      await back();
+      await frame.getByText(`第${n}页`).waitFor();
+    }
+    expect(await routes(page)).toEqual(["MainPage", "CompleteTaskPage"]);
+    await back();
     await expect.poll(() => routes(page)).toEqual(["MainPage"]);
   });
 });

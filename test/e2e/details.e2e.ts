@@ -7,6 +7,7 @@ import { Task_Status } from "../../src/pb/biz/task_pb";
 import { routes } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { turnWheel } from "./wheel_support";
 
 let server: DevServer;
 let browser: Browser;
@@ -58,16 +59,6 @@ async function openDetails(card: ReturnType<typeof shown>): Promise<void> {
   await idle();
 }
 
-/** Turns a wheel of the open picker to the item with this text. */
-async function turnWheel(label: string, item: string): Promise<void> {
-  const wheel = page.getByRole("listbox", { name: label });
-  const index = await wheel.getByRole("option").evaluateAll((options, text) => options.findIndex((o) => o.textContent === text), item);
-  await wheel.evaluate((el, at) => {
-    el.scrollTop = at * 36;
-    el.dispatchEvent(new Event("scroll"));
-  }, index);
-  await expect.poll(() => wheel.getByRole("option", { selected: true }).textContent()).toBe(item);
-}
 
 describe("the details of an order", () => {
   it("shows the drug plan with its time, counts and total, the note of the care plan, the pay and the hand-off buttons", async () => {
@@ -159,7 +150,7 @@ describe("forwarding", () => {
     await rows.first().tap();
     await page.getByText("请选择被转派者").waitFor();
     await idle();
-    await page.getByRole("searchbox", { name: "搜索工作人员" }).fill("罗");
+    await page.getByRole("searchbox", { name: "搜索工作人员" }).fill("雪梅");
     const staff = page.getByRole("list", { name: "工作人员" }).getByRole("listitem");
     await expect.poll(() => staff.allTextContents()).toEqual(["罗雪梅"]);
     await saveScreenshot(page, "forwarding-colleagues");
@@ -170,7 +161,7 @@ describe("forwarding", () => {
     await page.getByRole("button", { name: "选择服务日期" }).tap();
     await page.getByRole("button", { name: "确定" }).tap();
     await page.getByRole("button", { name: "选择具体时间" }).tap();
-    await turnWheel("时", "15时");
+    await turnWheel(page, "时", "15时");
     await page.getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => page.getByRole("button", { name: "选择具体时间" }).textContent()).toBe("15:00:00");
     await page.getByRole("button", { name: "转派原因" }).tap();

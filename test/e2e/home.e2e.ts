@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { routes as routesOf, topRoute } from "./app_hook";
+import { routes as routesOf } from "./app_hook";
 import { PREFIX, openSignedInHome, settle, shownIn } from "./home_support";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
@@ -186,9 +186,8 @@ describe("the personal drawer", () => {
 
     await drawer.getByText("补填工单").tap();
     await expect.poll(() => routes()).toEqual(["MainPage", "CompleteTaskPage"]);
-    expect(Array.isArray(((await topRoute(page)).args as { schedulingOrgIdList?: unknown }).schedulingOrgIdList)).toBe(true);
-    // the wizard opens in back-fill mode, not record mode
-    await page.getByRole("heading", { name: /^补填工单\d\/\d$/ }).waitFor();
+    // the service record wizard, from its first step
+    await page.getByRole("heading", { name: /^补填工单1\/\d$/ }).waitFor();
   });
 
   it("signs the worker out on the spot: the screen stays, empty and signed out", async () => {

@@ -6,12 +6,12 @@ import type { LivePage } from "../../framework";
 import { lastToast, routeNames } from "../../my/login/test_support";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_LeaveBodySchema } from "../../pb/admin/scheduling_pb";
-import { useApprovalBench } from "../approvals/test_support";
+import { useSignedInBench } from "../testing/signed_in";
 import { LeaveActionCreator as A } from "./action";
 import { LeavePage } from "./page";
 import type { LeaveState } from "./state";
 
-const bench = useApprovalBench("staff-carer-04", [LeavePage as never]);
+const bench = useSignedInBench("staff-carer-04", [LeavePage as never]);
 let page: LivePage;
 const state = () => page.getState() as LeaveState;
 const sent = () => bench.sent();

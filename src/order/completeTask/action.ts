@@ -1,4 +1,5 @@
 import { actionCreator } from "../../framework";
+import type { WebFrameController } from "../../platform/web_frame";
 import type { CompleteTaskState, StatePatch } from "./state";
 
 export enum CompleteTaskAction {
@@ -28,6 +29,7 @@ export enum CompleteTaskAction {
   saveClient = "CompleteTaskPage.saveClient",
   saveToken = "CompleteTaskPage.saveToken",
   saveState = "CompleteTaskPage.saveState",
+  saveWebViewController = "CompleteTaskPage.saveWebViewController",
 }
 
 export interface CompleteTaskPayloads {
@@ -58,6 +60,7 @@ export interface CompleteTaskPayloads {
   [CompleteTaskAction.saveClient]: StatePatch;
   [CompleteTaskAction.saveToken]: string;
   [CompleteTaskAction.saveState]: StatePatch;
+  [CompleteTaskAction.saveWebViewController]: WebFrameController;
 }
 
 /** Builds each of the wizard's actions with the payload its type declares. */

@@ -43,7 +43,11 @@ async function _init(_action: unknown, ctx: WizardContext): Promise<void> {
   const record = ctx.state.isRecord === 1;
   const shiftOrgs = record ? [] : (ctx.state.schedulingOrgIdList ?? []);
   Loading.showLoading();
-  const client = await _initOrgClient(ctx, options);
+  const client = await reported(() => _initOrgClient(ctx, options));
+  if (!client) {
+    Loading.dissmiss();
+    return;
+  }
   if (shiftOrgs.length === 1) {
     const detail = await reported(() => client.getOrgDetail({ id: shiftOrgs[0] }));
     Loading.dissmiss();
@@ -73,20 +77,30 @@ async function _init(_action: unknown, ctx: WizardContext): Promise<void> {
   await listing;
 }
 
-/** Applies the back rules; true when the page may be left. */
+/**
+ * The back rules, for the title bar's back and the system back alike: true when the page may be left;
+ * otherwise the previous step shows, or the web page goes back in its own history.
+ */
 function stepBack(ctx: WizardContext): boolean {
-  const rule = backRule(ctx.state);
+  const state = ctx.state;
+  const rule = backRule(state);
   if (rule.kind === "leave") return true;
-  if (rule.kind === "step") void ctx.dispatch(act(A.back, rule.from));
-  else if (ctx.state.orgs.length === 1) return true;
-  else void ctx.dispatch(act(A.back, 2));
+  if (rule.kind === "step") {
+    void ctx.dispatch(act(A.back, rule.from));
+    return false;
+  }
+  if (state.webViewController?.canGoBack()) {
+    state.webViewController.goBack();
+    return false;
+  }
+  if (state.orgs.length === 1) return true;
+  void ctx.dispatch(act(A.back, 2));
   return false;
 }
 
-async function _onBack(_action: unknown, ctx: WizardContext): Promise<void> {
-  // the guard runs the same rules and lets the pop through
-  if (backRule(ctx.state).kind === "leave" || (backRule(ctx.state).kind === "web" && ctx.state.orgs.length === 1)) await appNavigator.maybePop();
-  else stepBack(ctx);
+/** Leaving asks the navigator, whose guard applies the back rules. */
+async function _onBack(): Promise<void> {
+  await appNavigator.maybePop();
 }
 
 /** The photo-source sheet's listener: row 0 the camera, any other row the gallery; the photo keeps its size. */
@@ -155,7 +169,7 @@ async function _onSubmit({ payload: state }: { payload: CompleteTaskState }, ctx
 export const buildEffect = effects<CompleteTaskState, CompleteTaskPayloads>({
   [Lifecycle.init]: _init,
   // the route exists once the page shows: the system back then goes through the wizard's own rules
-  [Lifecycle.appear]: (_action, ctx) => ctx.setBackGuard(() => stepBack(ctx as WizardContext)),
+  [Lifecycle.appear]: (_action, ctx) => ctx.setBackGuard(() => stepBack(ctx)),
   [A.onBack]: _onBack,
   [A.next]: ({ payload }, ctx) => ctx.dispatch(act(A.nextSave, payload)),
   [A.selectTime]: ({ payload }, ctx) => ctx.dispatch(act(A.selectSaveTime, payload)),

@@ -54,6 +54,7 @@ export const buildReducer = reducers<CompleteTaskState, CompleteTaskPayloads>({
     taskClient: payload.taskClient ?? s.taskClient,
   }),
   [A.saveToken]: (s, { payload }) => ({ ...clone(s), token: payload }),
+  [A.saveWebViewController]: (s, { payload }) => ({ ...clone(s), webViewController: payload }),
   [A.selectMiddler]: (s, { payload }) => take(s, payload, { middle: emptyCategory(), smallCategories: list(), small: emptyCategory() }),
   [A.selectSmall]: (s, { payload }) => take(s, payload, { small: emptyCategory() }),
   [A.selectSvc]: (s, { payload }) => take(s, payload, { type: 1, atomicSvcs: list(), atomicSvc: emptyAtomicSvc(), startTime: 0, endTime: 0 }),

@@ -9,6 +9,7 @@ import { type Org, OrgSchema } from "../../pb/admin/org_pb";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { TaskServiceClient } from "../../pb/biz/task_client";
 import type { AtomicSvcServiceClient } from "../../pb/know/atomic_client";
+import type { WebFrameController } from "../../platform/web_frame";
 import { type AtomicSvc, AtomicSvcSchema, type Category, CategorySchema } from "../../pb/know/atomic_pb";
 
 /** The record-mode web page of the organisation's seniors. */
@@ -44,6 +45,8 @@ export interface CompleteTaskState extends GlobalBaseState {
   taskClient?: TaskServiceClient;
   /** 1 is record mode. */
   isRecord: number;
+  /** The record-mode web page's controls, from the moment it exists. */
+  webViewController?: WebFrameController;
   token?: string;
   /** The order was accepted: back leaves from any step. */
   isOk: boolean;

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef } from "react";
-import { Loading } from "../../dialog/Loading";
+import type { ReactNode } from "react";
 import type { Dispatch, ViewService } from "../../framework";
 import { ACCENT } from "../../my/login/controls";
 import { AppBar } from "../../view/AppBar";
+import { WebFrame } from "../../view/web_frame";
 import { webPortalAddress } from "../../view/web_portal";
 import { Configuration } from "../../utils/Configuration";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A } from "./action";
@@ -12,32 +12,10 @@ const STEP_SLOTS: Readonly<Record<number, string>> = { 1: "orglist", 2: "custome
 /** Steps whose lists go in the page's scroll view; the others fill the space themselves. */
 const SCROLLED = new Set(["orglist", "customerlist", "prove"]);
 
-/**
- * The organisation's seniors for evaluation, from the web portal; the token goes only there, encoded. The
- * overlay covers the frame from its creation until its first page has loaded.
- */
-function RecordPage({ state }: { state: CompleteTaskState }): ReactNode {
-  const loading = useRef(false);
-  useEffect(() => {
-    Loading.showLoading();
-    loading.current = true;
-    return () => {
-      if (loading.current) Loading.dissmiss();
-      loading.current = false;
-    };
-  }, []);
-  const url = `${webPortalAddress(Configuration.webUrl, "/h5/eval/")}#/older-list?token=${encodeURIComponent(state.token ?? "")}&orgId=${encodeURIComponent(state.org.id)}`;
-  return (
-    <iframe
-      title="老人评估"
-      src={url}
-      onLoad={() => {
-        if (loading.current) Loading.dissmiss();
-        loading.current = false;
-      }}
-      style={{ flex: 1, width: "100%", border: "none" }}
-    />
-  );
+/** The organisation's seniors for evaluation, from the web portal; the token goes only there, encoded. */
+function recordPageAddress(state: CompleteTaskState): string {
+  const query = `token=${encodeURIComponent(state.token ?? "")}&orgId=${encodeURIComponent(state.org.id)}`;
+  return `${webPortalAddress(Configuration.webUrl, "/h5/eval/")}#/older-list?${query}`;
 }
 
 export function buildView(state: CompleteTaskState, dispatch: Dispatch, viewService: ViewService): ReactNode {
@@ -48,7 +26,7 @@ export function buildView(state: CompleteTaskState, dispatch: Dispatch, viewServ
       {AppBar.myAppBar(pageTitle(state), "#ffffff", false, () => void dispatch(act(A.onBack)))}
       <div style={{ height: 4, background: "#EEEEEE", flex: "none" }} />
       {state.isRecord === 1 && state.type === RECORD_PAGE ? (
-        <RecordPage state={state} />
+        <WebFrame url={recordPageAddress(state)} title="老人评估" onCreated={(controller) => void dispatch(act(A.saveWebViewController, controller))} />
       ) : (
         <>
           {viewService.buildComponent("report")}

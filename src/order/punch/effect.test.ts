@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { lastToast, routeNames } from "../../my/login/test_support";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import { useApprovalBench } from "../approvals/test_support";
+import { useSignedInBench } from "../testing/signed_in";
 import { LeaveActionCreator as A } from "./action";
 import { PunchPage } from "./page";
 import type { PunchState } from "./state";
 
-const bench = useApprovalBench("staff-carer-01", [PunchPage as never]);
+const bench = useSignedInBench("staff-carer-01", [PunchPage as never]);
 
 function open(schedulingId: string, type: number) {
   const scheduling = bench.server.control.state.approvals.missedShifts.find((s) => s.id === schedulingId)!;

@@ -11,20 +11,28 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { storedStaffInfo } from "../../utils/staff_info";
 
-export interface ApprovalBench {
+export interface SignedInBench {
   readonly server: DevServer;
   readonly photos: FakePhotoPicker;
-  /** The requests the worker has sent so far. */
+  /** The scheduler requests the worker has sent so far. */
   sent(): SchedulingApproval[];
+  /** Another worker signs in instead, before the test opens its page. */
+  signIn(staffId: string): Promise<void>;
 }
 
 /**
  * The development back-end for a file's tests, and before each test the worker signed in (token and staff
- * record stored) with the request pages routed over a main screen.
+ * record stored) with the pages routed over a main screen.
  */
-export function useApprovalBench(staffId: string, pages: readonly PageDef<never>[]): ApprovalBench {
+export function useSignedInBench(staffId: string, pages: readonly PageDef<never>[]): SignedInBench {
   let server: DevServer | undefined;
   let photos = new FakePhotoPicker();
+  let current = staffId;
+  const signIn = async (id: string) => {
+    current = id;
+    await LocalStorage.save("token", server!.control.issueToken(id).raw);
+    await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server!.control.state.staff.get(id)!)));
+  };
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
   });
@@ -35,8 +43,7 @@ export function useApprovalBench(staffId: string, pages: readonly PageDef<never>
     photos = new FakePhotoPicker();
     installPlatform({ photoPicker: photos });
     useRoutes(pages, () => doubles.credentials);
-    await LocalStorage.save("token", server!.control.issueToken(staffId).raw);
-    await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server!.control.state.staff.get(staffId)!)));
+    await signIn(staffId);
     await ClientChannelManager.initErrorStr();
     openOnly("MainPage");
   });
@@ -53,6 +60,7 @@ export function useApprovalBench(staffId: string, pages: readonly PageDef<never>
     get photos() {
       return photos;
     },
-    sent: () => server!.control.state.approvals.approvals.filter((a) => a.staffId === staffId),
+    sent: () => server!.control.state.approvals.approvals.filter((a) => a.staffId === current),
+    signIn,
   };
 }
