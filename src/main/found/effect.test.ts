@@ -318,3 +318,19 @@ it("a hot topic's tile opens the topic in the window shown", () => {
   const state = { hotTopics, hotTopicsIndex: 4, topTopics: [] } as unknown as FoundState;
   expect([0, 1, 2, 3].map((index) => tappedTopic(state, { index, isHot: true })?.id)).toEqual(["h4", "h5", "h0", "h1"]);
 });
+
+describe("the message centre", () => {
+  it.each([
+    ["closed with the centre's mark of messages read", {}, 1],
+    ["closed without a result", undefined, 0],
+  ])("%s: the unread count is asked for %i more time(s)", async (_case, result, asks) => {
+    const services = server({});
+    const page = await feed(services);
+    services.unread.mockClear();
+    const push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(result);
+    await page.dispatch(act(FoundAction.toMessage));
+    await flush();
+    expect(push).toHaveBeenCalledWith("MessagePage", { staff: worker });
+    expect(services.unread).toHaveBeenCalledTimes(asks);
+  });
+});
