@@ -104,9 +104,9 @@ describe("the attendance calendar", () => {
     await page.getByPlaceholder("请输入补卡原因").fill("定位失败没打上卡");
     await page.getByRole("button", { name: "提交", exact: true }).tap();
     await expect.poll(() => topRoute(page).then((top) => top.name)).toBe("CalendarPage");
-    expect(server.control.state.approvals.approvals.filter((a) => a.staffId === RECORDS_STAFF && a.model === SchedulingApproval_Model.PUNCHIN).map((a) => a.modelBody && anyUnpack(a.modelBody, SchedulingApproval_PunchBodySchema))).toContainEqual(
-      expect.objectContaining({ schedulingId: scheduling.id, memo: "定位失败没打上卡" }),
-    );
+    const stored = server.control.state.approvals.approvals;
+    const sent = stored.find((a) => a.staffId === RECORDS_STAFF && a.model === SchedulingApproval_Model.PUNCHIN && a.createBy === RECORDS_STAFF);
+    expect(sent?.modelBody && anyUnpack(sent.modelBody, SchedulingApproval_PunchBodySchema)).toMatchObject({ schedulingId: scheduling.id, memo: "定位失败没打上卡" });
     await expect.poll(() => text("make-up-1")).toBe("补卡申请中");
     expect(await cell(day(4)).getAttribute("aria-selected")).toBe("true");
     await idle();
@@ -119,6 +119,8 @@ describe("the attendance calendar", () => {
     await expect.poll(rowTexts).toHaveLength(2);
     expect((await rowTexts())[0]).toMatch(/^异常时间\d{8},星期.,上班时间:08:00补卡原因定位失败没打上卡未审批$/);
     await saveScreenshot(page, "punch-records-pending");
+    // the records tests below count the seeded requests only
+    stored.splice(stored.indexOf(sent!), 1);
   });
 
   it("pages back and forth: the month before with its marks and its 1st selected, then this month with today", async () => {
