@@ -153,6 +153,7 @@ describe("scanning from the feed", () => {
       await page.getByRole("dialog", { name: "扫码" }).waitFor();
       await expect.poll(async () => (await topRoute(page)).name, { timeout: 30_000 }).toBe("QrloginPage");
       expect((await topRoute(page)).args).toEqual({ qrCode: text });
+      await page.getByRole("heading", { name: "Korvane登录确认", exact: true }).waitFor();
       await saveScreenshot(page, "found-scan-qrlogin");
       await phone.close();
     } finally {

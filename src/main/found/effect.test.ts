@@ -347,3 +347,19 @@ describe("follow states handed back", () => {
     expect(page.getState().userMap.get("u1")).toBe(followed);
   });
 });
+
+describe("the message centre", () => {
+  it.each([
+    ["closed with the centre's mark of messages read", {}, 1],
+    ["closed without a result", undefined, 0],
+  ])("%s: the unread count is asked for %i more time(s)", async (_case, result, asks) => {
+    const services = server({});
+    const page = await feed(services);
+    services.unread.mockClear();
+    const push = vi.spyOn(appNavigator, "pushNamed").mockResolvedValue(result);
+    await page.dispatch(act(FoundAction.toMessage));
+    await flush();
+    expect(push).toHaveBeenCalledWith("MessagePage", { staff: worker });
+    expect(services.unread).toHaveBeenCalledTimes(asks);
+  });
+});
