@@ -27,3 +27,9 @@ export function requireOrg(staff: Staff, ctx: HandlerContext, orgId: string): vo
   const named = namedOrgs(staff, ctx);
   if (named.length !== 1 || named[0] !== orgId) throw rpcError(Code.PermissionDenied, "the call must name the order's organisation");
 }
+
+/** The organisation must be one of the worker's: seniors and orders of others are not theirs to see. */
+export function ownOrg(staff: Staff, orgId: string): string {
+  if (!orgIdsOf(staff).includes(orgId)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
+  return orgId;
+}

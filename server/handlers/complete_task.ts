@@ -1,29 +1,20 @@
 import { clone, create } from "@bufbuild/protobuf";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { CustomerService } from "../../src/pb/admin/customer_pb";
 import { OrgDetailRespSchema, OrgService } from "../../src/pb/admin/org_pb";
-import type { Staff } from "../../src/pb/admin/staff_pb";
 import { TaskSchema, TaskService, Task_Proof, Task_Source, Task_Status } from "../../src/pb/biz/task_pb";
 import { IdSchema, type ListReq } from "../../src/pb/common/common_pb";
 import { AtomicSvcService, CategoryListSchema } from "../../src/pb/know/atomic_pb";
-import { type DevState, orgIdsOf } from "../state";
+import type { DevState } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
+import { ownOrg } from "../org_scope";
 import { publicCustomer } from "./home";
 
 const invalid = (message: string) => rpcError(Code.InvalidArgument, message);
 
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
-
-/** The organisation must be one of the worker's: seniors and orders of others are not theirs to see. */
-function ownOrg(staff: Staff, orgId: string): string {
-  if (!orgIdsOf(staff).includes(orgId)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
-  return orgId;
-}
+/** The signed-in worker behind the call, the organisations its "x-org" names checked. */
+const caller = requireStaff;
 
 /** The seniors of the organisation, a page at a time (page from 1). */
 function seniorsOf(state: DevState, orgId: string, req: ListReq) {

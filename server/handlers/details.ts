@@ -1,22 +1,18 @@
 import { create } from "@bufbuild/protobuf";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { CustomerService, GusrdianListRespSchema } from "../../src/pb/admin/customer_pb";
-import { type Staff, StaffListRespSchema, StaffService } from "../../src/pb/admin/staff_pb";
+import { StaffListRespSchema, StaffService } from "../../src/pb/admin/staff_pb";
 import { TaskService, Task_Status } from "../../src/pb/biz/task_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { DispatchService } from "../../src/pb/dispatch/dispatch_pb";
 import { BatchRelationEnumsRespSchema, RelationService } from "../../src/pb/qlr/relation_pb";
 import { type DevState, orgIdsOf, publicStaff } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 import { STATUS_CHANGED, ownTask } from "./home_orders";
 
-/** The signed-in worker behind the call. */
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
+/** The signed-in worker behind the call, the organisations its "x-org" names checked. */
+const caller = requireStaff;
 
 function requireReason(reason: string): void {
   if (reason === "") throw rpcError(Code.InvalidArgument, "a reason is required");

@@ -1,6 +1,6 @@
 import { clone, create } from "@bufbuild/protobuf";
 import { anyIs, anyUnpack } from "@bufbuild/protobuf/wkt";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { CustomerListRespSchema, CustomerService } from "../../src/pb/admin/customer_pb";
 import { OrgService } from "../../src/pb/admin/org_pb";
 import type { Staff } from "../../src/pb/admin/staff_pb";
@@ -12,28 +12,14 @@ import {
   MedicineService,
 } from "../../src/pb/caring/medicine_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
-import { type DevState, orgIdsOf } from "../state";
+import type { DevState } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
+import { namedOrgs, ownOrg } from "../org_scope";
 import { publicCustomer } from "./home";
 
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
-
-/** The organisations the call names in "x-org" must all be the worker's own. */
-function namedOrgs(staff: Staff, ctx: HandlerContext): string[] {
-  const named = (ctx.requestHeader.get("x-org") ?? "").split(",").filter((id) => id !== "");
-  const own = new Set(orgIdsOf(staff));
-  if (named.some((id) => !own.has(id))) throw rpcError(Code.PermissionDenied, "x-org names an organisation that is not yours");
-  return named;
-}
-
-function ownOrg(staff: Staff, orgId: string): void {
-  if (!orgIdsOf(staff).includes(orgId)) throw rpcError(Code.PermissionDenied, "not an organisation of yours");
-}
+/** The signed-in worker behind the call, the organisations its "x-org" names checked. */
+const caller = requireStaff;
 
 /** The medicine pick-up: medicines by code, seniors' plans, meal times, and the receive processes it sends. */
 export function registerMedicineServices(router: ConnectRouter, state: DevState): void {

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import type { Staff } from "../../src/pb/admin/staff_pb";
 import type { ListReq } from "../../src/pb/common/common_pb";
 import { EmptySchema, IdsSchema } from "../../src/pb/common/common_pb";
@@ -9,7 +9,8 @@ import { MANAGER_OCCUPATIONS } from "../../src/utils/occupations";
 import { type MessageQuery, receives, takesPart } from "../messages";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
+import { namedOrgs } from "../org_scope";
 
 /** The feedback thread asks for everything at once; more than this is refused. */
 const MAX_PAGE_SIZE = 10000;
@@ -21,19 +22,8 @@ const TO_MANAGERS = new Set<MsgType>([MsgType.FB, MsgType.RPT_ELD]);
 const REPLIERS = new Set<Occupation>([Occupation.NURSE]);
 const MANAGERS = new Set<Occupation>(MANAGER_OCCUPATIONS);
 
-function caller(state: DevState, ctx: HandlerContext): Staff {
-  const staff = state.staff.get(requireSession(state, ctx).staffId);
-  if (!staff) throw rpcError(Code.NotFound, "staff not found");
-  return staff;
-}
-
-/** The organisations the call names in "x-org" (none: all); each must be one of the caller's. */
-function namedOrgs(staff: Staff, ctx: HandlerContext): string[] {
-  const named = (ctx.requestHeader.get("x-org") ?? "").split(",").filter((id) => id !== "");
-  const own = orgIdsOf(staff);
-  if (named.some((id) => !own.includes(id))) throw rpcError(Code.PermissionDenied, "not a member of that organisation");
-  return named;
-}
+/** The signed-in worker behind the call, the organisations its "x-org" names checked. */
+const caller = requireStaff;
 
 function paging(listReq: ListReq | undefined): { page: number; pageSize: number } {
   const page = listReq?.page ?? 1;
