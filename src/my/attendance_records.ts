@@ -1,9 +1,9 @@
 import dayjs from "dayjs";
-import type { Staff } from "../pb/admin/staff_pb";
 import type { CallOptions } from "../protocol/client";
 import { ClientChannelManager } from "../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../utils/LocalStorage";
-import { readStaffInfo } from "../utils/staff_info";
+import { storedStaff } from "../utils/staff_info";
+
+export { storedStaff } from "../utils/staff_info";
 
 /** 00:00 local time of the 1st of the month that holds `date`. */
 export const monthOf = (date: Date): Date => dayjs(date).startOf("month").toDate();
@@ -21,17 +21,6 @@ export function monthWindow(month: Date): { beginTime: bigint; endTime: bigint }
 }
 
 export const sameMonth = (a: Date, b: Date): boolean => dayjs(a).isSame(b, "month");
-
-/** The signed-in worker as stored; none when nobody's record is stored or it cannot be read. */
-export async function storedStaff(): Promise<Staff | undefined> {
-  const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);
-  if (!stored) return undefined;
-  try {
-    return readStaffInfo(stored);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The call options of the stored worker, with all of the worker's organisations as "x-org". */
 export async function workerCallOptions(): Promise<CallOptions> {

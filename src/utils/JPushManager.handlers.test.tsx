@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { create } from "@bufbuild/protobuf";
+import { StaffSchema } from "../pb/admin/staff_pb";
 import type { OperatingSystem } from "../platform/device_info";
 import type { PushPayload } from "../platform/push";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
@@ -9,6 +11,7 @@ import { FakePackageInfo } from "../platform/testing/package_info";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
 import { MemoryPreferences } from "../platform/testing/preferences";
 import { FakePush } from "../platform/testing/push";
+import { storedStaffInfo } from "./staff_info";
 
 /** A fresh process: the push manager keeps its client for the whole run, so every case starts a new one. */
 async function startApp(os: OperatingSystem = "android") {
@@ -92,9 +95,22 @@ describe("a tapped notification", () => {
     void app.appNavigator.pushNamed("HomePage", {});
     app.AppManager.addRoute("HomePage", {});
     app.push.handlers!.onOpenNotification(android({ type: 2, route: { Route: route }, media: "m1" }));
+    await app.settle();
     // route 0 replaces the whole stack; the others open above it
     const expected = route === 0 ? stack : [stack[0], { name: "HomePage", kind: "page", args: {} }, ...stack.slice(1)];
     expect(app.routes()).toEqual(expected);
+  });
+
+  it("of route number 0 gives the new main screen the signed-in worker, so that its tabs show that worker", async () => {
+    const app = await startApp();
+    await app.signedIn();
+    const worker = create(StaffSchema, { id: "s1", name: "李照护", orgIds: "o1" });
+    await app.LocalStorage.save("staff_info", storedStaffInfo(worker));
+    void app.appNavigator.pushNamed("HomePage", {});
+    app.AppManager.addRoute("HomePage", {});
+    app.push.handlers!.onOpenNotification(android({ type: 2, route: { Route: 0 } }));
+    await vi.waitFor(() => expect(app.routes().map((route) => route.name)).toEqual(["MainPage"]));
+    expect(app.routes()[0].args).toEqual({ staff: expect.objectContaining({ id: "s1", name: "李照护", orgIds: "o1" }) });
   });
 
   it("opens nothing when its page is already the current one, even for another post", async () => {

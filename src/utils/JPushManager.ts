@@ -13,6 +13,7 @@ import { EnumManager } from "./EnumManager";
 import { EventBusManager, MessageEvent } from "./EventBusManager";
 import { LocalStorage, LocalType } from "./LocalStorage";
 import { LogServer } from "./LogServer";
+import { storedStaff } from "./staff_info";
 import { Utils } from "./Utils";
 
 /** How often an alias request is asked again after failures, and the pause between attempts. */
@@ -159,7 +160,8 @@ export class JPushManager {
   private static openRoute(name: string, extras: PushPayload): void {
     if (name === AppManager.getCurrentRoute()) return;
     if (name === "MainPage") {
-      void appNavigator.pushNamedAndRemoveUntil(name, {}, removeAll);
+      // the main screen is built anew, and its tabs show the worker it is given: the one signed in
+      void storedStaff().then((staff) => appNavigator.pushNamedAndRemoveUntil(name, { staff }, removeAll));
     } else {
       const args = name === "DetailShowPage" ? { mediaId: typeof extras.media === "string" ? extras.media : "" } : {};
       void appNavigator.pushNamed(name, args);

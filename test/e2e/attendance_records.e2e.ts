@@ -1,17 +1,11 @@
-import { create } from "@bufbuild/protobuf";
-import { anyPack } from "@bufbuild/protobuf/wkt";
+import { anyUnpack } from "@bufbuild/protobuf/wkt";
 import dayjs from "dayjs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DevServer } from "../../server/index";
 import { RECORDS_STAFF } from "../../server/seed_attendance_records";
-import {
-  SchedulingApprovalSchema,
-  SchedulingApproval_Model,
-  SchedulingApproval_PunchBodySchema,
-  SchedulingApproval_Status,
-} from "../../src/pb/admin/scheduling_pb";
-import { openRoute, popRoute, topRoute } from "./app_hook";
+import { SchedulingApproval_Model, SchedulingApproval_PunchBodySchema } from "../../src/pb/admin/scheduling_pb";
+import { openRoute, topRoute } from "./app_hook";
 import { openSignedInHome, settle, waitIdle } from "./home_support";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 
@@ -105,18 +99,14 @@ describe("the attendance calendar", () => {
     const { args } = await topRoute(page);
     const scheduling = server.control.state.home.schedulings.find((s) => s.staffId === RECORDS_STAFF && day(4) === dayjs(Number(s.beginTime) * 1000 + SHANGHAI).toISOString().slice(0, 10))!;
     expect(args).toMatchObject({ type: 1, scheduling: { id: scheduling.id } });
-    // the make-up page stores the request and closes with a result
-    server.control.state.approvals.approvals.push(
-      create(SchedulingApprovalSchema, {
-        id: "approval-e2e-01",
-        staffId: RECORDS_STAFF,
-        model: SchedulingApproval_Model.PUNCHIN,
-        status: SchedulingApproval_Status.INACTIVE,
-        createAt: BigInt(Math.floor(Date.now() / 1000)),
-        modelBody: anyPack(SchedulingApproval_PunchBodySchema, create(SchedulingApproval_PunchBodySchema, { schedulingId: scheduling.id, dateTime: scheduling.beginTime, memo: "定位失败没打上卡" })),
-      }),
-    );
-    await popRoute(page, 1);
+    await page.getByRole("heading", { name: "补卡", exact: true }).waitFor();
+    // the make-up page sends the request and closes with a result, which reloads the month
+    await page.getByPlaceholder("请输入补卡原因").fill("定位失败没打上卡");
+    await page.getByRole("button", { name: "提交", exact: true }).tap();
+    await expect.poll(() => topRoute(page).then((top) => top.name)).toBe("CalendarPage");
+    const stored = server.control.state.approvals.approvals;
+    const sent = stored.find((a) => a.staffId === RECORDS_STAFF && a.model === SchedulingApproval_Model.PUNCHIN && a.createBy === RECORDS_STAFF);
+    expect(sent?.modelBody && anyUnpack(sent.modelBody, SchedulingApproval_PunchBodySchema)).toMatchObject({ schedulingId: scheduling.id, memo: "定位失败没打上卡" });
     await expect.poll(() => text("make-up-1")).toBe("补卡申请中");
     expect(await cell(day(4)).getAttribute("aria-selected")).toBe("true");
     await idle();
@@ -129,6 +119,8 @@ describe("the attendance calendar", () => {
     await expect.poll(rowTexts).toHaveLength(2);
     expect((await rowTexts())[0]).toMatch(/^异常时间\d{8},星期.,上班时间:08:00补卡原因定位失败没打上卡未审批$/);
     await saveScreenshot(page, "punch-records-pending");
+    // the records tests below count the seeded requests only
+    stored.splice(stored.indexOf(sent!), 1);
   });
 
   it("pages back and forth: the month before with its marks and its 1st selected, then this month with today", async () => {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { routes as routesOf } from "./app_hook";
+import { routes as routesOf, topRoute } from "./app_hook";
 import { PREFIX, openSignedInHome, settle, shownIn } from "./home_support";
 import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
@@ -188,6 +188,23 @@ describe("the personal drawer", () => {
     await expect.poll(() => routes()).toEqual(["MainPage", "CompleteTaskPage"]);
     // the service record wizard, from its first step
     await page.getByRole("heading", { name: /^补填工单1\/\d$/ }).waitFor();
+  });
+
+  it("opens the work-order history for the worker and the attendance statistics", async () => {
+    await openHomeAs("staff-carer-05");
+    const drawer = page.getByRole("navigation", { name: "个人中心" });
+    await page.getByRole("button", { name: "个人中心" }).tap();
+    await drawer.getByText("历史工单", { exact: true }).tap();
+    await page.getByRole("heading", { name: "历史工单", exact: true }).waitFor();
+    expect(await routes()).toEqual(["MainPage", "HistoryPage"]);
+    expect((await topRoute(page)).args).toEqual({ staff: expect.objectContaining({ id: "staff-carer-05" }) });
+
+    await page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
+    await expect.poll(() => routes()).toEqual(["MainPage"]);
+    // the drawer is still open behind the page that was left
+    await drawer.getByText("考勤统计", { exact: true }).tap();
+    await page.getByRole("heading", { name: "考勤统计", exact: true }).waitFor();
+    expect(await routes()).toEqual(["MainPage", "StatisticsPage"]);
   });
 
   it("signs the worker out on the spot: the screen stays, empty and signed out", async () => {

@@ -314,6 +314,7 @@ describe("scan from home", () => {
       const top = await topRoute(page);
       expect(top.args.medicine).toMatchObject({ name: "阿司匹林肠溶片", sn: "6901234567892" });
       expect(top.args.staff).toMatchObject({ id: "staff-carer-06" });
+      await page.getByRole("heading", { name: "收药", exact: true }).waitFor();
       await saveScreenshot(page, "scan-medicine-opened");
     });
   });
@@ -330,6 +331,7 @@ describe("scan from home", () => {
       expect(args.staff).toMatchObject({ id: "staff-carer-06" });
       expect(args.medicine).toEqual({ $typeName: "caring.Medicine" });
       expect(await scanner.count()).toBe(0);
+      await page.getByRole("heading", { name: "收药", exact: true }).waitFor();
     });
   });
 });

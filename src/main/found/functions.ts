@@ -1,6 +1,7 @@
 import { appNavigator, appToasts } from "../../navigation";
 import { App } from "../../pb/common/enum_pb";
 import { reported, start, underLoading } from "../../order/home/calls";
+import { openMoreFunction } from "../../order/home/more_functions";
 import { AppManager } from "../../utils/AppManager";
 import { JPushManager } from "../../utils/JPushManager";
 import { ScanManager } from "../../utils/ScanManager";
@@ -72,16 +73,6 @@ export async function _toGetMedicinePage(sn: string, ctx: FoundContext): Promise
 }
 
 /** The "更多功能" entries by their place in the sheet. */
-export async function _onMoreFunctions(index: number, ctx: FoundContext): Promise<void> {
-  const { staff } = ctx.state;
-  const routes: Record<number, () => Promise<unknown>> = {
-    0: () => appNavigator.pushNamed("ReportPage", { staff }),
-    1: () => appNavigator.pushNamed("ApplyForPage"),
-    2: () => toScan(ctx),
-    3: () => appNavigator.pushNamed("IbeaconPage", { staff }),
-    4: () => appNavigator.pushNamed("FeedbackPage", { staff }),
-    5: () => appNavigator.pushNamed("ShootPage"),
-    6: () => appNavigator.pushNamed("CompleteTaskPage", { record: 1 }),
-  };
-  await routes[index]?.();
+export function _onMoreFunctions(index: number, ctx: FoundContext): Promise<void> {
+  return openMoreFunction(index, ctx.state.staff, () => toScan(ctx));
 }

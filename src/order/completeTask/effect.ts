@@ -13,23 +13,13 @@ import { orderedEntries } from "../../protocol/map_order";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { readStaffInfo } from "../../utils/staff_info";
+import { storedStaff } from "../../utils/staff_info";
 import { withUniqueName } from "../../utils/unique_file_name";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A, type CompleteTaskPayloads } from "./action";
 import { reported, toastError } from "../home/calls";
 import { type WizardContext, _initCustomerClient, _initOrgClient, _initTaskClient } from "./clients";
 import { PROOF_FILES, addressText, backfilledTask } from "./submit";
 import { type CompleteTaskState, RECORD_PAGE, backRule, emptyCustomer } from "./state";
-
-async function storedStaff(): Promise<Staff | undefined> {
-  const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);
-  if (!stored) return undefined;
-  try {
-    return readStaffInfo(stored);
-  } catch {
-    return undefined;
-  }
-}
 
 /** One organisation's seniors, loaded at once: with any, the wizard opens on the senior step. */
 async function loadSeniors(ctx: WizardContext, orgs: Org[], staff: Staff, orgId: string | undefined): Promise<void> {

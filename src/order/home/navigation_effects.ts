@@ -11,6 +11,7 @@ import { webPortalAddress } from "../../view/web_portal";
 import type { WebPageLink } from "./action";
 import type { HomeContext } from "./clients";
 import { start } from "./calls";
+import { openMoreFunction } from "./more_functions";
 import { _msgUnreadfresh } from "./refresh";
 import { toScan } from "./scan";
 
@@ -21,31 +22,8 @@ export const policyLinks = {
 };
 
 /** The entries of the more-functions menu, by their place in it. */
-export async function _onMoreFunctions(action: Action<number>, ctx: HomeContext): Promise<void> {
-  const staff = ctx.state.staff;
-  switch (action.payload) {
-    case 0:
-      await appNavigator.pushNamed("ReportPage", { staff });
-      return;
-    case 1:
-      await appNavigator.pushNamed("ApplyForPage");
-      return;
-    case 2:
-      await toScan(action, ctx);
-      return;
-    case 3:
-      await appNavigator.pushNamed("IbeaconPage", { staff });
-      return;
-    case 4:
-      await appNavigator.pushNamed("FeedbackPage", { staff });
-      return;
-    case 5:
-      await appNavigator.pushNamed("ShootPage");
-      return;
-    case 6:
-      await appNavigator.pushNamed("CompleteTaskPage", { record: 1 });
-      return;
-  }
+export function _onMoreFunctions(action: Action<number>, ctx: HomeContext): Promise<void> {
+  return openMoreFunction(action.payload, ctx.state.staff, () => toScan(action, ctx));
 }
 
 /** The message centre; coming back with a result means messages were read. */
