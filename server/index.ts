@@ -9,7 +9,6 @@ import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
 import { registerTpsServices } from "./handlers/tps";
 import { registerFeedServices } from "./handlers/feed";
-import { registerDetailServices } from "./handlers/detail";
 import { registerHomeServices } from "./handlers/home";
 import { registerPublishingServices } from "./handlers/publishing";
 import { registerApprovalServices } from "./handlers/approvals";
@@ -109,7 +108,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       registerMedicineServices(router, state);
       registerMessageServices(router, state);
       registerFeedServices(router, state);
-      registerDetailServices(router, state);
       registerCompleteTaskServices(router, state);
       registerDetailsServices(router, state);
       registerAttendanceRecordServices(router, state);

@@ -18,7 +18,6 @@ import { type ApprovalData, createApprovalData } from "./seed_approvals";
 import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
-import { createDetailData, type DetailData } from "./seed_detail";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
@@ -51,8 +50,6 @@ export interface DevState {
   messages: MessageBox;
   /** The community feed: publishers, topics, posts and who follows whom. */
   feed: FeedData;
-  /** The post detail: comments of the feed's posts and who likes what. */
-  detail: DetailData;
   /** The service catalogue's category tree. */
   catalogue: CatalogueData;
   /** What the task details read beside the home fixture: family members and relation names. */
@@ -117,7 +114,6 @@ export function createState(): DevState {
     medicine: createMedicineData(),
     messages: new MessageBox(seedMessages(Date.now(), home.unread)),
     feed,
-    detail: createDetailData(feed),
     catalogue: createCatalogueData(),
     details,
     earnings: createEarningsData(Date.now()),

@@ -30,13 +30,13 @@ const MAX_PAGE_SIZE = 100000;
 const MAX_IDS = 1000;
 
 /** The caller's user id: none for a visitor without a token; a token that is sent must be valid. */
-export function viewer(state: DevState, ctx: HandlerContext): string | undefined {
+function viewer(state: DevState, ctx: HandlerContext): string | undefined {
   if (!ctx.requestHeader.get("x-auth-token")) return undefined;
   return requireSession(state, ctx).staffId;
 }
 
 /** The requested page of `items`; pages count from 1. */
-export function pageOf<T>(items: readonly T[], listReq: ListReq | undefined): T[] {
+function pageOf<T>(items: readonly T[], listReq: ListReq | undefined): T[] {
   const page = listReq?.page ?? 1;
   const size = listReq?.pageSize || DEFAULT_PAGE_SIZE;
   if (page < 1) throw rpcError(Code.InvalidArgument, "page counts from 1");
@@ -64,7 +64,7 @@ function toggle(sets: Map<string, Set<string>>, follower: string, id: string): b
 }
 
 /** A post as the caller sees it: its file's address, and whether the caller follows its publisher. */
-export function postFor(feed: FeedData, ctx: HandlerContext, post: Media, userId: string | undefined): Media {
+function postFor(feed: FeedData, ctx: HandlerContext, post: Media, userId: string | undefined): Media {
   const copy = clone(MediaSchema, post);
   copy.url = addressOf(ctx, post.urn);
   copy.followed = followsOf(feed.followedUsers, userId)?.has(post.createBy) ?? false;

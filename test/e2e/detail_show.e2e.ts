@@ -47,8 +47,6 @@ describe("the post detail opened from the feed", () => {
     await feedCards().first().getByTestId("post-preview").tap();
     await expect.poll(() => shownId()).toBe("media-00001");
     await expect.poll(() => shownPost().getByTestId("detail-publisher").textContent()).toBe("@李秀英");
-    // the seniors of the worker's own organisation are named
-    await expect.poll(() => shownPost().getByTestId("detail-reminded").textContent()).toBe("@王静、@李秀英、@周淑芬、@陈玉梅等5人");
     const likes = Number(await shownPost().getByTestId("detail-like-count").textContent());
     await shownPost().getByRole("button", { name: "点赞" }).tap();
     await expect.poll(() => shownPost().getByTestId("detail-like-count").textContent()).toBe(String(likes + 1));
@@ -105,15 +103,15 @@ describe("comments", () => {
     await detail().getByRole("button", { name: "评论" }).first().tap();
     const sheet = detail().getByTestId("comment-sheet");
     await expect.poll(() => sheet.getByTestId("comment").count()).toBe(10);
-    expect(await sheet.textContent()).toContain("18条评论");
+    expect(await sheet.textContent()).toContain("27条评论");
     await sheet.getByTestId("comment-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => sheet.getByTestId("comment").count()).toBe(12);
+    await expect.poll(() => sheet.getByTestId("comment").count()).toBe(14);
 
-    const at = await sheet.getByTestId("comment").evaluateAll((els) => els.findIndex((el) => el.textContent?.includes("查看全部5条回复")));
+    const at = await sheet.getByTestId("comment").evaluateAll((els) => els.findIndex((el) => el.textContent?.includes("查看全部2条回复")));
     const threaded = sheet.getByTestId("comment").nth(at);
     expect(await threaded.getByTestId("comment-reply").count()).toBe(1);
-    await threaded.getByRole("button", { name: /查看全部5条回复/ }).tap();
-    await expect.poll(() => threaded.getByTestId("comment-reply").count()).toBe(5);
+    await threaded.getByRole("button", { name: /查看全部2条回复/ }).tap();
+    await expect.poll(() => threaded.getByTestId("comment-reply").count()).toBe(2);
     await saveScreenshot(page, "detail-comment-thread");
 
     const box = sheet.getByRole("textbox", { name: "评论内容" });
@@ -124,7 +122,7 @@ describe("comments", () => {
     await box.press("Enter");
     await waitIdle(page);
     await expect.poll(() => sheet.getByTestId("comment").first().textContent()).toContain("陪伴是最长情的告白");
-    expect(await sheet.textContent()).toContain("19条评论");
+    expect(await sheet.textContent()).toContain("28条评论");
     expect(await box.inputValue()).toBe("");
 
     const mine = sheet.getByTestId("comment").first();
@@ -135,7 +133,7 @@ describe("comments", () => {
     await waitIdle(page);
     await expect.poll(() => mine.getByTestId("comment-reply").first().textContent()).toContain("谢谢大家");
     expect(await box.getAttribute("placeholder")).toBe("写评论");
-    expect(await sheet.textContent()).toContain("20条评论");
+    expect(await sheet.textContent()).toContain("29条评论");
 
     const like = mine.getByRole("button", { name: "赞评论" }).first();
     await like.tap();
