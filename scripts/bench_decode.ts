@@ -48,8 +48,8 @@ const SIZES = [100, 1_000, 10_000];
 const lists = new Map<number, ReturnType<typeof taskList>>();
 const listOf = (orders: number) => lists.get(orders) ?? lists.set(orders, taskList(orders)).get(orders)!;
 
-/** decode() per order at each size, noted by the size runs for the flatness figure. */
-const perOrder = new Map<number, number>();
+/** Per order at each size, decode() and fromBinary, noted by the size runs for the flatness figure. */
+const perOrder = new Map<number, { decode: number; bare: number }>();
 
 const decodeAt = (orders: number): Measurement<unknown> => ({
   name: `decode() against bare fromBinary, ${orders.toLocaleString("en")} orders`,
@@ -59,7 +59,7 @@ const decodeAt = (orders: number): Measurement<unknown> => ({
       () => decode(TaskListRespSchema, bytes),
       () => fromBinary(TaskListRespSchema, bytes, { readUnknownFields: true }),
     );
-    perOrder.set(orders, median(pairs.map((p) => p.subject)) / orders);
+    perOrder.set(orders, { decode: median(pairs.map((p) => p.subject)) / orders, bare: median(pairs.map((p) => p.reference)) / orders });
     return ratioFigure(pairs, { subject: "decode", reference: "fromBinary", unit: "ms" }, 1.2);
   },
 });
@@ -67,12 +67,21 @@ const decodeAt = (orders: number): Measurement<unknown> => ({
 export const decodeMeasurements: Measurement<unknown>[] = [
   ...SIZES.map(decodeAt),
   {
-    name: `decode() cost per order, ${SIZES.at(-1)!.toLocaleString("en")} against ${SIZES[0]} orders`,
+    // The runtime's own cost per order grows with the reply (its garbage collection does): decode() is
+    // judged by how much more its cost grows than the runtime's.
+    name: `decode() cost per order, ${SIZES.at(-1)!.toLocaleString("en")} against ${SIZES[0]} orders, over the runtime's own growth`,
     run: async (): Promise<Figure> => {
       const [small, large] = [perOrder.get(SIZES[0]), perOrder.get(SIZES.at(-1)!)];
       if (small === undefined || large === undefined) throw new Error("the decode sizes did not run");
       const micro = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-      return { value: large / small, unit: "x", goal: 1.5, detail: `${micro(small)} and ${micro(large)} per order` };
+      const growth = large.decode / small.decode;
+      const bareGrowth = large.bare / small.bare;
+      return {
+        value: growth / bareGrowth,
+        unit: "x",
+        goal: 1.2,
+        detail: `decode ${micro(small.decode)} and ${micro(large.decode)} per order (${growth.toFixed(2)} x), fromBinary ${micro(small.bare)} and ${micro(large.bare)} (${bareGrowth.toFixed(2)} x)`,
+      };
     },
   },
   {

@@ -1,9 +1,10 @@
 // Scrolling figures: the frames of a wheel gesture that carries a 1,000-row list from its top to its end,
-// on a phone's CPU (4x slower than this machine), for the refresh list and for the home order list.
-import { create } from "@bufbuild/protobuf";
+// on a phone's CPU (4x slower than this machine), for the refresh list, the home order list and the feed.
+import { clone, create } from "@bufbuild/protobuf";
 import type { Browser, Page } from "playwright-core";
 import type { DevServer } from "../server/index";
 import { TaskListRespSchema, Task_Status, Task_TaskType } from "../src/pb/biz/task_pb";
+import { MediaListRespSchema, MediaSchema } from "../src/pb/tps/media_pb";
 import { frameIntervals, openRefreshList, wheelScroll } from "../test/e2e/fixtures/refresh_list/driver";
 import { phoneContext } from "../test/e2e/harness";
 import { storeSignIn } from "../test/e2e/signed_in";
@@ -77,6 +78,28 @@ async function homeListFrames(env: ScrollBenchEnv): Promise<number[]> {
   }
 }
 
+/** The feed's recommend tab answered with 1,000 posts at once. */
+async function feedFrames(env: ScrollBenchEnv): Promise<number[]> {
+  const server = await env.appServer();
+  const posts = server.control.state.feed.posts.slice(0, ROWS).map((post) => {
+    const copy = clone(MediaSchema, post);
+    copy.url = `${server.url}/${post.urn}`;
+    return copy;
+  });
+  server.control.reply("tps.MediaService/List", create(MediaListRespSchema, { total: BigInt(ROWS), results: posts }));
+  const context = await phoneContext(env.browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByTestId("post-card").first().waitFor();
+    await page.waitForFunction(() => document.querySelector("[data-loading]") === null);
+    return await scrollToEnd(page, "refresh-list");
+  } finally {
+    await context.close();
+    server.control.reset("tps.MediaService/List");
+  }
+}
+
 function frameFigures(list: string, frames: (env: ScrollBenchEnv) => Promise<number[]>): Measurement<ScrollBenchEnv>[] {
   let measured: Promise<number[]> | undefined;
   const shared = (env: ScrollBenchEnv) => (measured ??= frames(env));
@@ -99,4 +122,5 @@ function frameFigures(list: string, frames: (env: ScrollBenchEnv) => Promise<num
 export const scrollMeasurements: Measurement<ScrollBenchEnv>[] = [
   ...frameFigures("refresh list", refreshListFrames),
   ...frameFigures("home order list", homeListFrames),
+  ...frameFigures("feed", feedFrames),
 ];

@@ -1,8 +1,9 @@
 /**
- * The feed fixture's files, our own: pictures drawn as SVG, a short tone as WAV, and a two-second clip of
+ * The feed fixture's files, our own: post pictures drawn as PNG and small pictures as SVG, a short tone as WAV, and a two-second clip of
  * a moving dot recorded once in Chromium (server/media/clip.webm).
  */
 import { readFileSync } from "node:fs";
+import { crc32, deflateSync } from "node:zlib";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -14,16 +15,43 @@ const colour = (n: number) => palette[n % palette.length];
 const svg = (width: number, height: number, body: string) =>
   Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`);
 
-/** A landscape of hills under a sun, in a colour of its own. */
+/** A PNG of `width` x `height` whose every pixel `paint` gives as [r, g, b]. */
+function png(width: number, height: number, paint: (x: number, y: number) => readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    body.copy(frame, 4);
+    frame.writeUInt32BE(crc32(body), 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set(paint(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+const mix = (a: readonly number[], b: readonly number[], t: number) => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as [number, number, number];
+
+/** A landscape of hills under a sun, in a colour of its own (a PNG, as photos of posts are). */
 export function postPicture(n: number): Buffer {
-  return svg(
-    320,
-    200,
-    `<rect width="320" height="200" fill="${colour(n)}"/>` +
-      `<circle cx="${60 + n * 25}" cy="60" r="28" fill="#FFF3C4"/>` +
-      `<path d="M0 200 L0 140 Q80 ${90 + n * 4} 160 140 T320 130 L320 200 Z" fill="#ffffff" fill-opacity="0.35"/>` +
-      `<path d="M0 200 L0 170 Q100 130 200 170 T320 165 L320 200 Z" fill="#ffffff" fill-opacity="0.55"/>`,
-  );
+  const sky = rgb(colour(n));
+  const white: [number, number, number] = [255, 255, 255];
+  const sun = rgb("#FFF3C4");
+  const sunX = 60 + n * 25;
+  return png(320, 200, (x, y) => {
+    if ((x - sunX) ** 2 + (y - 60) ** 2 <= 28 ** 2) return sun;
+    if (y > 165 + 12 * Math.sin(x / 45)) return mix(sky, white, 0.55);
+    if (y > 135 + 20 * Math.sin(x / 60 + n)) return mix(sky, white, 0.35);
+    return sky;
+  });
 }
 
 /** A round head and shoulders. */

@@ -5,7 +5,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type User, UserSchema } from "../src/pb/admin/user_pb";
 import { State, Status } from "../src/pb/common/enum_pb";
-import { type Media, MediaSchema, Media_Type, type Topic, TopicSchema } from "../src/pb/tps/media_pb";
+import { type Comment, CommentSchema, type Media, MediaSchema, Media_Type, type Topic, TopicSchema } from "../src/pb/tps/media_pb";
 import type { ObjectStore } from "./objects";
 import { audioClip, avatarPicture, postPicture, topicPicture, videoClip, videoSnapshot } from "./feed_media";
 
@@ -21,6 +21,10 @@ export interface FeedData {
   followedUsers: Map<string, Set<string>>;
   /** Follower user id to the topic ids they follow. */
   followedTopics: Map<string, Set<string>>;
+  /** Comments on posts and replies to them (`commentId` names the comment replied to), oldest first. */
+  comments: Comment[];
+  /** User id to the ids of the posts and comments they like. */
+  likes: Map<string, Set<string>>;
 }
 
 /** Seed staff who publish, by staff id, with their names as the community shows them. */
@@ -41,6 +45,36 @@ const topicSeeds: { title: string; content: string; sticky: boolean; hot: boolea
   { title: "节日活动", content: "社区里的节日", sticky: false, hot: true, followers: 0 },
   { title: "健康科普", content: "慢病管理小知识", sticky: false, hot: false, followers: 128 },
 ];
+
+const commentTexts = ["太暖心了！", "学到了，谢谢分享", "辛苦了", "这个方法我也试试", "老人家气色真好", "点赞！"];
+
+/** Comments with a few replies on the newest posts, so the post detail has threads to show. */
+function seedComments(posts: readonly Media[], userIds: readonly string[], now: number): Comment[] {
+  const comments: Comment[] = [];
+  let n = 0;
+  const add = (mediaId: string, commentId: string) => {
+    n += 1;
+    const comment = create(CommentSchema, {
+      id: `comment-${String(n).padStart(5, "0")}`,
+      mediaId,
+      commentId,
+      content: commentTexts[n % commentTexts.length],
+      createBy: userIds[n % userIds.length],
+      createAt: BigInt(now - 600 * (1000 - n)),
+      likeNum: n % 4,
+      status: Status.ACTIVE,
+    });
+    comments.push(comment);
+    return comment;
+  };
+  for (const [i, post] of posts.slice(0, 30).entries()) {
+    for (let c = 0; c < (i % 3 === 0 ? 14 : 3); c++) {
+      const top = add(post.id, "");
+      for (let r = 0; r < c % 3; r++) add(post.id, top.id);
+    }
+  }
+  return comments;
+}
 
 const contents = [
   "今天陪王奶奶在小区里散步，她说阳光真好。",
@@ -67,8 +101,8 @@ function storeFiles(objects: ObjectStore, userIds: readonly string[], topicIds: 
   const put = (key: string, bytes: Buffer, contentType: string, snapshot?: Buffer) =>
     objects.objects.set(key, { bytes, contentType, visibility: "public", snapshot });
   const pictures = Array.from({ length: PICTURES }, (_, i) => {
-    const key = `img/media/seed/picture-${i + 1}.svg`;
-    put(key, postPicture(i), "image/svg+xml");
+    const key = `img/media/seed/picture-${i + 1}.png`;
+    put(key, postPicture(i), "image/png");
     return key;
   });
   const video = "video/media/seed/clip-1.webm";
@@ -141,7 +175,6 @@ export function createFeedData(objects: ObjectStore, now: number): FeedData {
       content: contents[n % contents.length],
       communityStatus: true,
       likeNum: (n * 7) % 50,
-      commentCnt: (n * 3) % 12,
       origin: true,
       topicIds: [topicIds[n % topicIds.length]],
     });
@@ -151,5 +184,7 @@ export function createFeedData(objects: ObjectStore, now: number): FeedData {
     ["staff-nurse-01", new Set(["staff-carer-01"])],
   ]);
   const followedTopics = new Map([["staff-carer-01", new Set([topicIds[0]])]]);
-  return { users, topics, posts, followedUsers, followedTopics };
+  const comments = seedComments(posts, [...users.keys()], now);
+  for (const post of posts) post.commentCnt = comments.filter((comment) => comment.mediaId === post.id).length;
+  return { users, topics, posts, followedUsers, followedTopics, comments, likes: new Map() };
 }

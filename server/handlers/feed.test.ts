@@ -3,7 +3,7 @@ import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UserService } from "../../src/pb/admin/user_pb";
 import { State, Status } from "../../src/pb/common/enum_pb";
-import { MediaService, Media_Type } from "../../src/pb/tps/media_pb";
+import { LikeReq_Type, MediaService, Media_Type } from "../../src/pb/tps/media_pb";
 import { Utils } from "../../src/utils/Utils";
 import { type DevServer, startDevServer } from "../index";
 import { FEED_POST_COUNT } from "../seed_feed";
@@ -105,5 +105,67 @@ describe("UserService", () => {
     expect(Object.keys(reply.userMap).sort()).toEqual(["staff-carer-01", "user-0001"]);
     expect(reply.userMap["user-0001"].user).toMatchObject({ name: "张丽华", mobile: "", password: "" });
     expect((await fetch(reply.userMap["user-0001"].user!.avatar)).status).toBe(200);
+  });
+});
+
+describe("the post detail's calls", () => {
+  it("Get gives one post by id; NextMedia the ones after it, and none at the end", async () => {
+    const post = await media().get({ mediaKey: { case: "id", value: "media-00002" } }, as(carer));
+    expect(post).toMatchObject({ id: "media-00002", createBy: "staff-nurse-01" });
+    expect(post.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/video\/media\//);
+    expect((await media().nextMedia({ nextId: "media-00002", pageSize: 1 })).results.map((m) => m.id)).toEqual(["media-00003"]);
+    const last = `media-${String(FEED_POST_COUNT).padStart(5, "0")}`;
+    expect((await media().nextMedia({ nextId: last, pageSize: 1 })).results).toEqual([]);
+    await expect(media().get({ mediaKey: { case: "id", value: "nope" } })).rejects.toMatchObject({ code: 5 });
+  });
+
+  it("CommentList pages a post's comments, newest first, each with its reply count and first reply; a thread whole", async () => {
+    const first = await media().commentList({ mediaId: "media-00001", listReq: { page: 1, pageSize: 10 } });
+    expect(first.comments).toHaveLength(10);
+    expect(first.total).toBe(14n);
+    const threaded = first.comments.find((c) => c.commentCnt > 0)!;
+    expect(threaded.subComment?.commentId).toBe(threaded.id);
+    const thread = await media().commentList({ mediaId: "media-00001", commentId: threaded.id, listReq: { page: 1, pageSize: 100000 } });
+    expect(thread.comments).toHaveLength(threaded.commentCnt);
+    expect(thread.comments[0].id).toBe(threaded.subComment?.id);
+    expect((await media().commentList({ mediaId: "media-00001", listReq: { page: 2, pageSize: 10 } })).comments).toHaveLength(4);
+  });
+
+  it("AddComment writes as the signed-in worker, on the post or as a reply to one of its comments", async () => {
+    const count = async () => (await media().get({ mediaKey: { case: "id", value: "media-00004" } })).commentCnt;
+    const before = await count();
+    const { id } = await media().addComment({ mediaId: "media-00004", content: "真好", createBy: "someone-else" }, as(nurse));
+    const newest = (await media().commentList({ mediaId: "media-00004", listReq: { page: 1, pageSize: 10 } })).comments[0];
+    expect(newest).toMatchObject({ id, content: "真好", createBy: "staff-nurse-01" });
+    await media().addComment({ mediaId: "media-00004", commentId: id, content: "谢谢" }, as(carer));
+    expect((await media().commentList({ mediaId: "media-00004", commentId: id, listReq: { page: 1, pageSize: 100 } })).comments.map((c) => c.createBy)).toEqual(["staff-carer-01"]);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it.each([
+    ["without a sign-in", { mediaId: "media-00001", content: "好" }, undefined, 16],
+    ["that is empty", { mediaId: "media-00001", content: "  " }, "nurse", 3],
+    ["on a post that does not exist", { mediaId: "nope", content: "好" }, "nurse", 5],
+    ["replying to a comment of another post", { mediaId: "media-00002", commentId: "comment-00001", content: "好" }, "nurse", 3],
+  ])("AddComment refuses a comment %s", async (_what, req, who, code) => {
+    await expect(media().addComment(req, who ? as(nurse) : undefined)).rejects.toMatchObject({ code });
+  });
+
+  it("Like toggles the worker's like of a post or a comment and its count", async () => {
+    const read = async () => media().get({ mediaKey: { case: "id", value: "media-00005" } }, as(nurse));
+    const before = await read();
+    await media().like({ id: "media-00005", type: LikeReq_Type.MEDIA }, as(nurse));
+    expect(await read()).toMatchObject({ liked: true, likeNum: before.likeNum + 1 });
+    await media().like({ id: "media-00005", type: LikeReq_Type.MEDIA }, as(nurse));
+    expect(await read()).toMatchObject({ liked: false, likeNum: before.likeNum });
+    await media().like({ id: "comment-00001", type: LikeReq_Type.COMMENT }, as(nurse));
+    const comments = (await media().commentList({ mediaId: "media-00001", listReq: { page: 2, pageSize: 10 } }, as(nurse))).comments;
+    expect(comments.find((c) => c.id === "comment-00001")?.liked).toBe(true);
+    await expect(media().like({ id: "media-00005" })).rejects.toMatchObject({ code: 16 });
+  });
+
+  it("ListUserByIDs gives the known users", async () => {
+    const reply = await users().listUserByIDs({ ids: ["user-0002", "nobody"] });
+    expect(Object.keys(reply.userMap)).toEqual(["user-0002"]);
   });
 });

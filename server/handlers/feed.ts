@@ -1,9 +1,22 @@
+import { randomUUID } from "node:crypto";
 import { clone, create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
 import { type User, UserMapRespSchema, UserMoreInfoMapRespSchema, UserSchema, UserService } from "../../src/pb/admin/user_pb";
-import { EmptySchema, type ListReq } from "../../src/pb/common/common_pb";
+import { EmptySchema, IdSchema, type ListReq } from "../../src/pb/common/common_pb";
 import { State, Status } from "../../src/pb/common/enum_pb";
-import { type Media, MediaListRespSchema, MediaSchema, MediaService, type Topic, TopicListRespSchema, TopicSchema } from "../../src/pb/tps/media_pb";
+import {
+  type Comment,
+  CommentListRespSchema,
+  CommentSchema,
+  LikeReq_Type,
+  type Media,
+  MediaListRespSchema,
+  MediaSchema,
+  MediaService,
+  type Topic,
+  TopicListRespSchema,
+  TopicSchema,
+} from "../../src/pb/tps/media_pb";
 import type { FeedData } from "../seed_feed";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
@@ -55,8 +68,28 @@ function postFor(feed: FeedData, ctx: HandlerContext, post: Media, userId: strin
   const copy = clone(MediaSchema, post);
   copy.url = addressOf(ctx, post.urn);
   copy.followed = followsOf(feed.followedUsers, userId)?.has(post.createBy) ?? false;
+  copy.liked = followsOf(feed.likes, userId)?.has(post.id) ?? false;
   return copy;
 }
+
+/** A comment as the caller sees it: whether they like it, its reply count and, on the post, its first reply. */
+function commentFor(feed: FeedData, comment: Comment, userId: string | undefined): Comment {
+  const copy = clone(CommentSchema, comment);
+  copy.liked = followsOf(feed.likes, userId)?.has(comment.id) ?? false;
+  const replies = feed.comments.filter((c) => c.commentId === comment.id);
+  copy.commentCnt = replies.length;
+  if (comment.commentId === "" && replies.length > 0) copy.subComment = commentFor(feed, replies[0], userId);
+  return copy;
+}
+
+function postOf(feed: FeedData, id: string): Media {
+  const post = feed.posts.find((p) => p.id === id);
+  if (!post) throw rpcError(Code.NotFound, "no such post");
+  return post;
+}
+
+/** The longest text a comment may have. */
+const MAX_COMMENT = 500;
 
 function topicFor(feed: FeedData, ctx: HandlerContext, topic: Topic, userId: string | undefined): Topic {
   const copy = clone(TopicSchema, topic);
@@ -76,8 +109,8 @@ function usersOf(feed: FeedData, ids: readonly string[]): User[] {
 }
 
 /**
- * The community feed's posts, topics, follows and publishers. Visitors may read; following needs a sign-in,
- * and the follower is always the signed-in worker.
+ * The community feed's posts, comments, likes, topics, follows and publishers. Visitors may read; following,
+ * liking and commenting need a sign-in, and the one who does it is always the signed-in worker.
  */
 export function registerFeedServices(router: ConnectRouter, state: DevState): void {
   const { feed } = state;
@@ -118,6 +151,60 @@ export function registerFeedServices(router: ConnectRouter, state: DevState): vo
         total: BigInt(matching.length),
         topics: pageOf(matching, req.listReq).map((topic) => topicFor(feed, ctx, topic, userId)),
       });
+    },
+    get(req, ctx) {
+      const userId = viewer(state, ctx);
+      const key = req.mediaKey;
+      const post = key.case === "id" ? postOf(feed, key.value) : feed.posts.find((p) => key.case === "urn" && p.urn === key.value);
+      if (!post) throw rpcError(Code.NotFound, "no such post");
+      return postFor(feed, ctx, post, userId);
+    },
+    nextMedia(req, ctx) {
+      const userId = viewer(state, ctx);
+      const at = feed.posts.indexOf(postOf(feed, req.nextId));
+      const size = req.pageSize || 1;
+      if (size < 1 || size > 100) throw rpcError(Code.InvalidArgument, "pageSize must be 1 to 100");
+      return create(MediaListRespSchema, { results: feed.posts.slice(at + 1, at + 1 + size).map((post) => postFor(feed, ctx, post, userId)) });
+    },
+    commentList(req, ctx) {
+      const userId = viewer(state, ctx);
+      postOf(feed, req.mediaId);
+      const matching = feed.comments.filter((c) => c.mediaId === req.mediaId && c.commentId === req.commentId);
+      // the newest comments on the post first; a thread's replies in the order they were written
+      const ordered = req.commentId === "" ? [...matching].reverse() : matching;
+      return create(CommentListRespSchema, {
+        total: BigInt(ordered.length),
+        comments: pageOf(ordered, req.listReq).map((comment) => commentFor(feed, comment, userId)),
+      });
+    },
+    addComment(req, ctx) {
+      const author = signedIn(ctx);
+      postOf(feed, req.mediaId);
+      const content = req.content.trim();
+      if (content === "" || req.content.length > MAX_COMMENT) throw rpcError(Code.InvalidArgument, `a comment has 1 to ${MAX_COMMENT} characters`);
+      if (req.commentId !== "" && !feed.comments.some((c) => c.id === req.commentId && c.mediaId === req.mediaId && c.commentId === "")) {
+        throw rpcError(Code.InvalidArgument, "a reply answers a comment on the same post");
+      }
+      const comment = create(CommentSchema, {
+        id: `comment-${randomUUID()}`,
+        mediaId: req.mediaId,
+        commentId: req.commentId,
+        content: req.content,
+        createBy: author,
+        createAt: BigInt(Math.floor(Date.now() / 1000)),
+        status: Status.ACTIVE,
+      });
+      feed.comments.push(comment);
+      postOf(feed, req.mediaId).commentCnt += 1;
+      return create(IdSchema, { id: comment.id });
+    },
+    like(req, ctx) {
+      const userId = signedIn(ctx);
+      const target = req.type === LikeReq_Type.COMMENT ? feed.comments.find((c) => c.id === req.id) : feed.posts.find((p) => p.id === req.id);
+      if (!target) throw rpcError(Code.NotFound, "nothing to like under that id");
+      const liked = toggle(feed.likes, userId, req.id);
+      target.likeNum = Math.max(0, target.likeNum + (liked ? 1 : -1));
+      return create(EmptySchema);
     },
     followStaff(req, ctx) {
       const follower = signedIn(ctx);

@@ -13,13 +13,22 @@ export class TagJsonError extends Error {
 
 // ---------------------------------------------------------------- JSON text with number sources
 
-type JsonNode =
-  | { kind: "object"; members: [string, JsonNode][] }
-  | { kind: "array"; items: JsonNode[] }
-  | { kind: "string"; value: string }
-  | { kind: "number"; text: string }
-  | { kind: "boolean"; value: boolean }
-  | { kind: "null" };
+/** A JSON number, kept as its source text. */
+class JsonNumber {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A JSON object's members in the order the text has them (a key may come twice). A key written as a
+ * plain decimal number (no sign, no leading zero, nine digits at most) is held as that number.
+ */
+class JsonObject {
+  readonly keys: (number | string)[] = [];
+  readonly values: JsonNode[] = [];
+}
+
+// Strings, booleans and null stand for themselves.
+type JsonNode = JsonObject | JsonNode[] | JsonNumber | string | boolean | null;
 
 // JSON strings hold no raw control characters
 // eslint-disable-next-line no-control-regex
@@ -63,6 +72,18 @@ function parseJson(text: string): JsonNode {
     }
     return undefined;
   };
+  /** A member name that is a plain decimal number, as that number; undefined (the position unmoved) otherwise. */
+  const numberKey = (): number | undefined => {
+    const first = text.charCodeAt(pos + 1);
+    if (text.charCodeAt(pos) !== QUOTE || !isDigit(first)) return undefined;
+    let value = first - ZERO;
+    let at = pos + 2;
+    for (; isDigit(text.charCodeAt(at)); at++) value = value * 10 + text.charCodeAt(at) - ZERO;
+    const digits = at - pos - 1;
+    if (text.charCodeAt(at) !== QUOTE || digits > 9 || (first === ZERO && digits > 1)) return undefined;
+    pos = at + 1;
+    return value;
+  };
   // the rare string with escapes goes through the full check
   const escapedString = (): string | undefined => {
     STRING_TOKEN.lastIndex = pos;
@@ -105,21 +126,21 @@ function parseJson(text: string): JsonNode {
     const c = text[pos];
     if (c === "{") {
       pos++;
-      const members: [string, JsonNode][] = [];
+      const object = new JsonObject();
       skipWhitespace();
       if (text[pos] === "}") {
         pos++;
-        return { kind: "object", members };
+        return object;
       }
       for (;;) {
         skipWhitespace();
-        const key = string() ?? fail("expected a member name");
+        object.keys.push(numberKey() ?? string() ?? fail("expected a member name"));
         skipWhitespace();
         if (text[pos++] !== ":") fail("expected ':'");
-        members.push([key, value()]);
+        object.values.push(value());
         skipWhitespace();
         const next = text[pos++];
-        if (next === "}") return { kind: "object", members };
+        if (next === "}") return object;
         if (next !== ",") fail("expected ',' or '}'");
       }
     }
@@ -129,22 +150,22 @@ function parseJson(text: string): JsonNode {
       skipWhitespace();
       if (text[pos] === "]") {
         pos++;
-        return { kind: "array", items };
+        return items;
       }
       for (;;) {
         items.push(value());
         skipWhitespace();
         const next = text[pos++];
-        if (next === "]") return { kind: "array", items };
+        if (next === "]") return items;
         if (next !== ",") fail("expected ',' or ']'");
       }
     }
-    if (c === '"') return { kind: "string", value: string() ?? fail("bad string") };
-    if (literal("true")) return { kind: "boolean", value: true };
-    if (literal("false")) return { kind: "boolean", value: false };
-    if (literal("null")) return { kind: "null" };
+    if (c === '"') return string() ?? fail("bad string");
+    if (literal("true")) return true;
+    if (literal("false")) return false;
+    if (literal("null")) return null;
     const source = number();
-    return source === undefined ? fail("unexpected character") : { kind: "number", text: source };
+    return source === undefined ? fail("unexpected character") : new JsonNumber(source);
   };
   const root = value();
   skipWhitespace();
@@ -153,16 +174,10 @@ function parseJson(text: string): JsonNode {
 }
 
 function describe(node: JsonNode): string {
-  switch (node.kind) {
-    case "number":
-      return `number ${node.text}`;
-    case "string":
-      return `string ${JSON.stringify(node.value)}`;
-    case "boolean":
-      return String(node.value);
-    default:
-      return node.kind;
-  }
+  if (node instanceof JsonNumber) return `number ${node.text}`;
+  if (typeof node === "string") return `string ${JSON.stringify(node)}`;
+  if (typeof node === "boolean") return String(node);
+  return node === null ? "null" : Array.isArray(node) ? "array" : "object";
 }
 
 // ---------------------------------------------------------------- writing
@@ -255,28 +270,51 @@ const WHOLE = /^-?\d+$/;
 const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const NON_FINITE = new Set(["NaN", "Infinity", "-Infinity"]);
 
-function expected(path: string, kind: string, node: JsonNode): never {
-  throw new TagJsonError(`${path}: expected ${kind}, got ${describe(node)}`);
+/**
+ * A value that cannot be read. Thrown without its place, which each enclosing reader adds on the way
+ * out, so that reading spells out no places while all goes well.
+ */
+class Misread {
+  readonly steps: string[] = [];
+  constructor(
+    readonly detail: string,
+    readonly cause?: unknown,
+  ) {}
+}
+
+/** The error, with `step` added to the place of a value that cannot be read. */
+function within(e: unknown, step: string): unknown {
+  if (e instanceof Misread) e.steps.push(step);
+  return e;
+}
+
+function expected(kind: string, node: JsonNode): never {
+  throw new Misread(`expected ${kind}, got ${describe(node)}`);
+}
+
+/** The text of a number or of a string, as a whole number is read from either. */
+function numberText(node: JsonNode): string | undefined {
+  return node instanceof JsonNumber ? node.text : typeof node === "string" ? node : undefined;
 }
 
 /** A whole number from a JSON number without fraction or exponent, or from a string of digits. */
-function readWhole(node: JsonNode, path: string, kind: string, min: bigint, max: bigint): bigint {
-  const text = node.kind === "number" ? node.text : node.kind === "string" ? node.value : undefined;
-  if (text === undefined || !WHOLE.test(text)) return expected(path, kind, node);
+function readWhole(node: JsonNode, kind: string, min: bigint, max: bigint): bigint {
+  const text = numberText(node);
+  if (text === undefined || !WHOLE.test(text)) return expected(kind, node);
   const value = BigInt(text);
-  if (value < min || value > max) throw new TagJsonError(`${path}: ${text} is out of range for ${kind}`);
+  if (value < min || value > max) throw new Misread(`${text} is out of range for ${kind}`);
   return value;
 }
 
 /** A whole number of 32 bits or fewer; short texts are read without the detour through a bigint. */
-function readSmallWhole(node: JsonNode, path: string, kind: string, [min, max]: readonly [bigint, bigint]): number {
-  const text = node.kind === "number" ? node.text : node.kind === "string" ? node.value : undefined;
+function readSmallWhole(node: JsonNode, kind: string, [min, max]: readonly [bigint, bigint]): number {
+  const text = numberText(node);
   if (text !== undefined && text.length < 12 && WHOLE.test(text)) {
     const value = Number(text);
     // "-0" reads as 0, as through a bigint
     if (value >= Number(min) && value <= Number(max)) return value === 0 ? 0 : value;
   }
-  return Number(readWhole(node, path, kind, min, max));
+  return Number(readWhole(node, kind, min, max));
 }
 
 const INT32: [bigint, bigint] = [-(2n ** 31n), 2n ** 31n - 1n];
@@ -288,157 +326,185 @@ const FIXED32: [bigint, bigint] = [INT32[0], UINT32[1]];
 
 const scalarNames = new Map(Object.values(ScalarType).flatMap((t) => (typeof t === "number" ? [[t, ScalarType[t].toLowerCase()]] : [])));
 
-function readScalar(type: ScalarType, node: JsonNode, path: string): unknown {
+function readScalar(type: ScalarType, node: JsonNode): unknown {
   const kind = scalarNames.get(type)!;
   switch (type) {
     case ScalarType.STRING:
-      return node.kind === "string" ? node.value : expected(path, kind, node);
+      return typeof node === "string" ? node : expected(kind, node);
     case ScalarType.BOOL:
-      if (node.kind === "boolean") return node.value;
-      if (node.kind === "string" && (node.value === "true" || node.value === "false")) return node.value === "true";
-      if (node.kind === "number" && (Number(node.text) === 1 || Number(node.text) === 0)) return Number(node.text) === 1;
-      return expected(path, kind, node);
+      if (typeof node === "boolean") return node;
+      if (node === "true" || node === "false") return node === "true";
+      if (node instanceof JsonNumber && (Number(node.text) === 1 || Number(node.text) === 0)) return Number(node.text) === 1;
+      return expected(kind, node);
     case ScalarType.BYTES:
-      if (node.kind !== "string") return expected(path, "bytes (a base64 string)", node);
+      if (typeof node !== "string") return expected("bytes (a base64 string)", node);
       try {
-        return base64Decode(node.value);
+        return base64Decode(node);
       } catch {
-        return expected(path, "bytes (a base64 string)", node);
+        return expected("bytes (a base64 string)", node);
       }
     case ScalarType.DOUBLE:
     case ScalarType.FLOAT:
-      if (node.kind === "number") return Number(node.text);
-      if (node.kind === "string" && (DECIMAL.test(node.value) || NON_FINITE.has(node.value))) return Number(node.value);
-      return expected(path, kind, node);
+      if (node instanceof JsonNumber) return Number(node.text);
+      if (typeof node === "string" && (DECIMAL.test(node) || NON_FINITE.has(node))) return Number(node);
+      return expected(kind, node);
     case ScalarType.INT32:
     case ScalarType.SINT32:
     case ScalarType.SFIXED32:
-      return readSmallWhole(node, path, kind, INT32);
+      return readSmallWhole(node, kind, INT32);
     case ScalarType.UINT32:
-      return readSmallWhole(node, path, kind, UINT32);
+      return readSmallWhole(node, kind, UINT32);
     case ScalarType.FIXED32: {
-      const value = readSmallWhole(node, path, kind, FIXED32);
+      const value = readSmallWhole(node, kind, FIXED32);
       return value < 0 ? value + 2 ** 32 : value;
     }
     case ScalarType.INT64:
     case ScalarType.SINT64:
     case ScalarType.SFIXED64:
-      return readWhole(node, path, kind, ...INT64);
+      return readWhole(node, kind, ...INT64);
     case ScalarType.UINT64:
     case ScalarType.FIXED64:
-      return readWhole(node, path, kind, ...UINT64);
+      return readWhole(node, kind, ...UINT64);
   }
 }
 
 /** An enumeration number; undefined when the enumeration lacks it. */
-function readEnum(desc: DescEnum, node: JsonNode, path: string): number | undefined {
-  const number = readSmallWhole(node, path, `enum ${desc.typeName}`, INT32);
+function readEnum(desc: DescEnum, node: JsonNode): number | undefined {
+  const number = readSmallWhole(node, `enum ${desc.typeName}`, INT32);
   return desc.value[number] === undefined ? undefined : number;
 }
 
-function readKnownEnum(desc: DescEnum, node: JsonNode, path: string): number {
-  const number = readEnum(desc, node, path);
-  if (number === undefined) throw new TagJsonError(`${path}: ${describe(node)} is no member of enum ${desc.typeName}`);
+function readKnownEnum(desc: DescEnum, node: JsonNode): number {
+  const number = readEnum(desc, node);
+  if (number === undefined) throw new Misread(`${describe(node)} is no member of enum ${desc.typeName}`);
   return number;
 }
 
-function readArray(node: JsonNode, path: string): JsonNode[] {
-  return node.kind === "array" ? node.items : expected(path, "array", node);
+function readArray(node: JsonNode): JsonNode[] {
+  return Array.isArray(node) ? node : expected("array", node);
 }
 
-function readMapEntry(node: JsonNode, path: string): { key: JsonNode; value: JsonNode } {
-  if (node.kind !== "object") return expected(path, `map entry (an object with "1" and "2")`, node);
+function readMapEntry(node: JsonNode): { key: JsonNode; value: JsonNode } {
+  if (!(node instanceof JsonObject)) return expected(`map entry (an object with "1" and "2")`, node);
   let key: JsonNode | undefined;
   let value: JsonNode | undefined;
-  for (const [name, member] of node.members) {
-    if (name === "1") key = member;
-    else if (name === "2") value = member;
-    else if (!WHOLE.test(name)) throw new TagJsonError(`${path}: map entry member "${name}" is not a field number`);
-  }
-  if (key === undefined) throw new TagJsonError(`${path}: map entry without "1"`);
-  if (value === undefined) throw new TagJsonError(`${path}: map entry without "2"`);
+  node.keys.forEach((name, i) => {
+    if (name === 1) key = node.values[i];
+    else if (name === 2) value = node.values[i];
+    else if (typeof name === "string" && !WHOLE.test(name)) throw new Misread(`map entry member "${name}" is not a field number`);
+  });
+  if (key === undefined) throw new Misread(`map entry without "1"`);
+  if (value === undefined) throw new Misread(`map entry without "2"`);
   return { key, value };
 }
 
-function readField(message: ReflectMessage, field: DescField, node: JsonNode, path: string): void {
+function readMapKey(type: ScalarType, node: JsonNode): unknown {
+  try {
+    return readScalar(type, node);
+  } catch (e) {
+    throw within(e, ".1");
+  }
+}
+
+function readMapValue(field: DescField & { fieldKind: "map" }, node: JsonNode): unknown {
+  try {
+    return field.mapKind === "message" ? readObject(field.message, node)
+      : field.mapKind === "enum" ? readKnownEnum(field.enum, node)
+      : readScalar(field.scalar, node);
+  } catch (e) {
+    throw within(e, ".2");
+  }
+}
+
+function readField(message: ReflectMessage, field: DescField, node: JsonNode): void {
   switch (field.fieldKind) {
     case "scalar":
-      message.set(field, readScalar(field.scalar, node, path));
+      message.set(field, readScalar(field.scalar, node));
       return;
     case "enum": {
-      const number = readEnum(field.enum, node, path);
+      const number = readEnum(field.enum, node);
       if (number !== undefined) message.set(field, number);
       return;
     }
     case "message":
-      message.set(field, readObject(field.message, node, path));
+      message.set(field, readObject(field.message, node));
       return;
     case "list": {
       const list = message.get(field);
-      readArray(node, path).forEach((item, i) => {
-        const itemPath = `${path}[${i}]`;
-        list.add(
-          field.listKind === "message" ? readObject(field.message, item, itemPath)
-          : field.listKind === "enum" ? readKnownEnum(field.enum, item, itemPath)
-          : readScalar(field.scalar, item, itemPath),
-        );
+      readArray(node).forEach((item, i) => {
+        try {
+          list.add(
+            field.listKind === "message" ? readObject(field.message, item)
+            : field.listKind === "enum" ? readKnownEnum(field.enum, item)
+            : readScalar(field.scalar, item),
+          );
+        } catch (e) {
+          throw within(e, `[${i}]`);
+        }
       });
       return;
     }
     case "map": {
       const map = message.get(field);
-      readArray(node, path).forEach((entry, i) => {
-        const entryPath = `${path}[${i}]`;
-        const { key, value } = readMapEntry(entry, entryPath);
-        map.set(
-          readScalar(field.mapKey, key, `${entryPath}.1`),
-          field.mapKind === "message" ? readObject(field.message, value, `${entryPath}.2`)
-          : field.mapKind === "enum" ? readKnownEnum(field.enum, value, `${entryPath}.2`)
-          : readScalar(field.scalar, value, `${entryPath}.2`),
-        );
+      readArray(node).forEach((entry, i) => {
+        try {
+          const { key, value } = readMapEntry(entry);
+          map.set(readMapKey(field.mapKey, key), readMapValue(field, value));
+        } catch (e) {
+          throw within(e, `[${i}]`);
+        }
       });
       return;
     }
   }
 }
 
-const fieldsByKey = new WeakMap<DescMessage, Map<string, DescField>>();
+const fieldsByNumber = new WeakMap<DescMessage, Map<number, DescField>>();
 
-/** The message's fields by their number as a key writes it. */
-function keyedFields(desc: DescMessage): Map<string, DescField> {
-  let fields = fieldsByKey.get(desc);
+function numberedFields(desc: DescMessage): Map<number, DescField> {
+  let fields = fieldsByNumber.get(desc);
   if (fields === undefined) {
-    fields = new Map(desc.fields.map((f) => [String(f.number), f]));
-    fieldsByKey.set(desc, fields);
+    fields = new Map(desc.fields.map((f) => [f.number, f]));
+    fieldsByNumber.set(desc, fields);
   }
   return fields;
 }
 
-function readObject(desc: DescMessage, node: JsonNode, path: string): ReflectMessage {
-  if (node.kind !== "object") return expected(path, `object (${desc.typeName})`, node);
+function readObject(desc: DescMessage, node: JsonNode): ReflectMessage {
+  if (!(node instanceof JsonObject)) return expected(`object (${desc.typeName})`, node);
   const message = reflect(desc);
-  const fields = keyedFields(desc);
-  for (const [key, value] of node.members) {
-    const field = fields.get(key);
-    if (field === undefined) {
-      if (!WHOLE.test(key)) throw new TagJsonError(`${path}: key "${key}" is not a field number`);
-      // a number the message lacks is skipped
-      continue;
-    }
-    const fieldPath = `${path}.${field.name}`;
+  const fields = numberedFields(desc);
+  const { keys, values } = node;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (typeof key === "string" && !WHOLE.test(key)) throw new Misread(`key "${key}" is not a field number`);
+    // a number the message lacks, or one not written in plain decimal, is skipped
+    const field = typeof key === "number" ? fields.get(key) : undefined;
+    if (field === undefined) continue;
     try {
-      readField(message, field, value, fieldPath);
+      readField(message, field, values[i]);
     } catch (e) {
-      if (e instanceof TagJsonError) throw e;
-      throw new TagJsonError(`${fieldPath}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw within(e instanceof Misread ? e : new Misread(e instanceof Error ? e.message : String(e), e), `.${field.name}`);
     }
   }
   return message;
 }
 
+/** Reads with `read`, telling a value it cannot read as a TagJsonError at its place under `root`. */
+function reading<T>(root: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof Misread)) throw e;
+    const place = root + e.steps.reverse().join("");
+    throw new TagJsonError(`${place}: ${e.detail}`, e.cause === undefined ? undefined : { cause: e.cause });
+  }
+}
+
 /** A new message filled from tag-number JSON text; throws TagJsonError when it cannot be read. */
 export function readTagJson<Desc extends DescMessage>(schema: Desc, text: string): MessageShape<Desc> {
-  return readObject(schema, parseJson(text), schema.typeName).message as MessageShape<Desc>;
+  const node = parseJson(text);
+  return reading(schema.typeName, () => readObject(schema, node).message as MessageShape<Desc>);
 }
 
 /** The stored form of a record: its tag-number JSON text, written once more as a JSON string. */
@@ -449,6 +515,6 @@ export function writeStoredRecord<Desc extends DescMessage>(schema: Desc, messag
 /** Reads a stored record: a JSON string literal holding tag-number JSON text. */
 export function readStoredRecord<Desc extends DescMessage>(schema: Desc, stored: string): MessageShape<Desc> {
   const node = parseJson(stored);
-  if (node.kind !== "string") return expected("stored record", "a JSON string holding tag-number JSON", node);
-  return readTagJson(schema, node.value);
+  if (typeof node !== "string") return reading("stored record", () => expected("a JSON string holding tag-number JSON", node));
+  return readTagJson(schema, node);
 }

@@ -38,7 +38,8 @@ interface FieldPlan {
 }
 
 interface MessagePlan {
-  readonly fields: ReadonlyMap<number, FieldPlan>;
+  /** By field number (a sparse array: field numbers are mostly small). */
+  readonly fields: readonly (FieldPlan | undefined)[];
   /** The number kept aside for misfits; a record already using it counts as one. */
   readonly spare: number;
 }
@@ -108,9 +109,10 @@ export function spareNumber(desc: DescMessage): number {
 function planOf(desc: DescMessage): MessagePlan {
   let plan = plans.get(desc);
   if (plan === undefined) {
-    const fields = new Map(desc.fields.map((f) => [f.number, fieldPlan(f)] as const));
+    const fields: (FieldPlan | undefined)[] = [];
+    for (const field of desc.fields) fields[field.number] = fieldPlan(field);
     let spare = MAX_FIELD_NUMBER;
-    while (fields.has(spare)) spare--;
+    while (fields[spare] !== undefined) spare--;
     plan = { fields, spare };
     plans.set(desc, plan);
   }
@@ -129,6 +131,11 @@ class Cursor {
   /** A varint's low 32 bits, as a signed number (an int32 or an enumeration number). */
   varint32(): number {
     const { bytes } = this;
+    const first = bytes[this.pos];
+    if (first < 0x80) {
+      this.pos++;
+      return first;
+    }
     let value = 0;
     for (let shift = 0; shift < 70; shift += 7) {
       if (this.pos >= bytes.length) throw UNSOUND;
@@ -201,7 +208,7 @@ function scanMessage(cursor: Cursor, plan: MessagePlan, end: number): Finding {
     const no = tag >>> 3;
     const wireType = (tag & 7) as WireType;
     if (no === 0 || no === plan.spare) return Finding.Misfit;
-    const field = plan.fields.get(no);
+    const field = plan.fields[no];
     if (field === undefined) {
       cursor.skip(wireType, end);
       continue;

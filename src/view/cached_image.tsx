@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "./asset_url";
 import { FadingCircle } from "./fading_circle";
 
@@ -62,6 +62,17 @@ function NetworkImageLoad({ url, fit, placeholder, fallback, tint }: NetworkImag
 }
 
 const HEAD_FALLBACK = "images/image_head.svg";
+/** A load that takes longer than this shows its spinner. */
+const SPINNER_DELAY_MS = 250;
+
+function SlowLoadSpinner({ size }: { size: number }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <FadingCircle size={size} /> : null;
+}
 
 export class CachedImage {
   /** A portrait: covers its box, a spinner of `size` while loading, the default head when it fails. */
@@ -74,6 +85,14 @@ export class CachedImage {
         fallback={<img src={assetUrl(HEAD_FALLBACK)} alt="" style={{ ...fill, objectFit: "cover" }} />}
       />
     );
+  }
+
+  /**
+   * A picture as it is, for long lists: a spinner of `loadSize` once it has loaded for a moment (a picture
+   * that comes at once, as while a list flies past cached pictures, never builds one), `fallback` on failure.
+   */
+  static cachePicture(url: string, fallback: ReactNode, { loadSize = 50 }: { loadSize?: number } = {}): ReactNode {
+    return <NetworkImage url={url} fit="cover" placeholder={<SlowLoadSpinner size={loadSize} />} fallback={fallback} />;
   }
 
   /** A picture tinted with `color` by `blendMode`; a spinner while loading only when asked; `fallback` on failure. */

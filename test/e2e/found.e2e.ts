@@ -147,8 +147,11 @@ describe("scanning from the feed", () => {
       page = await phone.newPage();
       await openSignedIn(page, bench.server, "staff-carer-02");
       await page.getByTestId("found-functions").tap();
+      await page.getByText("更多功能").waitFor();
+      await animationsSettled(page);
       await page.getByRole("button", { name: "扫码" }).tap();
-      await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("QrloginPage");
+      await page.getByRole("dialog", { name: "扫码" }).waitFor();
+      await expect.poll(async () => (await topRoute(page)).name, { timeout: 30_000 }).toBe("QrloginPage");
       expect((await topRoute(page)).args).toEqual({ qrCode: text });
       await page.getByRole("heading", { name: "Korvane登录确认", exact: true }).waitFor();
       await saveScreenshot(page, "found-scan-qrlogin");
@@ -156,5 +159,73 @@ describe("scanning from the feed", () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+describe("searching the feed", () => {
+  const searchField = () => page.getByRole("searchbox", { name: "搜索内容" });
+  const openSearch = async () => {
+    await feed().getByRole("button", { name: "搜索", exact: true }).tap();
+    await page.getByTestId("search-history").waitFor();
+  };
+  const search = async (keyword: string) => {
+    await searchField().fill(keyword);
+    await page.getByRole("button", { name: "搜索", exact: true }).last().tap();
+    await waitIdle(page);
+  };
+
+  it("finds posts by keyword, keeps the keyword in the history across a restart, and says why a search failed", async () => {
+    await openSignedIn(page, bench.server, "staff-carer-05");
+    await openSearch();
+    expect(await page.getByTestId("search-history").getByRole("button", { name: "清空搜索历史" }).count()).toBe(1);
+    await search("重阳节");
+    const found = page.getByTestId("search-results").getByTestId("post-card");
+    await expect.poll(() => found.count()).toBeGreaterThan(0);
+    expect((await found.allTextContents()).every((text) => text.includes("重阳节"))).toBe(true);
+    await saveScreenshot(page, "search-results");
+
+    await page.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["MainPage"]);
+    await page.reload();
+    await page.getByTestId("found").waitFor();
+    await waitIdle(page);
+    await openSearch();
+    await expect.poll(() => page.getByTestId("search-history").getByRole("button").allTextContents()).toEqual(["", "重阳节"]);
+    await saveScreenshot(page, "search-history");
+
+    bench.server.control.fail("tps.MediaService/List", 14);
+    await search("散步");
+    await expect.poll(() => page.getByTestId("search-nothing").textContent()).toBe("网络连接错误");
+    await saveScreenshot(page, "search-failed");
+  });
+});
+
+describe("topics from the feed", () => {
+  it("rotates the hot topics, and a topic followed on its page shows its new follower count in the feed", async () => {
+    await openSignedIn(page, bench.server, "staff-carer-02");
+    const hot = page.getByTestId("hot-topics");
+    await hot.scrollIntoViewIfNeeded();
+    const tiles = () => hot.getByRole("button", { name: /^#/ }).allTextContents();
+    await expect.poll(tiles).toEqual(["#护理小妙招", "#康复训练打卡", "#营养膳食", "#居家安全"]);
+    await hot.getByRole("button", { name: "换一换" }).tap();
+    await expect.poll(tiles).toEqual(["#护理员日常", "#节日活动", "#护理小妙招", "#康复训练打卡"]);
+    await saveScreenshot(page, "found-hot-topics-switched");
+
+    const sticky = page.getByTestId("sticky-topics").getByRole("button", { name: "#长者笑容" });
+    await sticky.scrollIntoViewIfNeeded();
+    expect(await sticky.textContent()).toContain("986人正在研究");
+    await sticky.tap();
+    const topic = page.getByTestId("topic");
+    await expect.poll(() => topic.getByTestId("post-card").count()).toBeGreaterThan(0);
+    await waitIdle(page);
+    expect(await topic.getByTestId("topic-sponsor").textContent()).toBe("王静");
+    await topic.getByTestId("follow-topic").tap();
+    await expect.poll(() => topic.getByTestId("follow-topic").textContent()).toBe("已关注");
+    await animationsSettled(page);
+    await saveScreenshot(page, "topic-followed");
+
+    await topic.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["MainPage"]);
+    await expect.poll(() => sticky.textContent()).toContain("987人正在研究");
   });
 });

@@ -20,7 +20,7 @@ import { GrpcStatusError } from "../../protocol/client";
 import { AppManager } from "../../utils/AppManager";
 import { EventBusManager, FollowEvent, MessageEvent } from "../../utils/EventBusManager";
 import { FoundActionCreator, FoundAction, act } from "./action";
-import { tappedTopic } from "./follow";
+import { mergeFocusUser, tappedTopic } from "./follow";
 import { FoundPage } from "./page";
 import type { FoundState } from "./state";
 
@@ -317,6 +317,35 @@ it("a hot topic's tile opens the topic in the window shown", () => {
   const hotTopics = ["h0", "h1", "h2", "h3", "h4", "h5"].map((id) => create(TopicSchema, { id }));
   const state = { hotTopics, hotTopicsIndex: 4, topTopics: [] } as unknown as FoundState;
   expect([0, 1, 2, 3].map((index) => tappedTopic(state, { index, isHot: true })?.id)).toEqual(["h4", "h5", "h0", "h1"]);
+});
+
+describe("follow states handed back", () => {
+  const held = () =>
+    new Map([
+      ["u1", new UserInfoBean(user("u1"), true)],
+      ["u2", new UserInfoBean(user("u2"), false)],
+    ]);
+
+  it.each([
+    ["the post detail's flags", { focusUser: new Map([["u1", false], ["u9", true]]) }, { u1: false, u2: false }, true],
+    ["flags as a plain map", { focusUser: { u2: true } }, { u1: true, u2: true }, true],
+    ["no result", undefined, { u1: true, u2: false }, false],
+    ["a result without \"focusUser\"", { other: 1 }, { u1: true, u2: false }, false],
+  ])("%s", (_case, result, flags, redraws) => {
+    const userMap = held();
+    expect(mergeFocusUser(userMap, result)).toBe(redraws);
+    expect(Object.fromEntries([...userMap].map(([id, bean]) => [id, bean.isFollowed]))).toEqual(flags);
+    expect(userMap.has("u9")).toBe(false);
+  });
+
+  it("a follow on the post detail replaces the feed's entry of that publisher", async () => {
+    const services = server({ recommend: async () => ({ results: [post("r1", "u1")] }) });
+    const page = await feed(services);
+    const followed = new UserInfoBean(user("u1"), true);
+    EventBusManager.eventBus.fire(new FollowEvent(followed));
+    await flush();
+    expect(page.getState().userMap.get("u1")).toBe(followed);
+  });
 });
 
 describe("the message centre", () => {

@@ -5,7 +5,8 @@ import { toastError } from "../../order/home/calls";
 import { AppManager } from "../../utils/AppManager";
 import type { FollowEvent } from "../../utils/EventBusManager";
 import { FoundAction, type TopicTap, act } from "./action";
-import { type FoundContext, _initMediaClient, callOptions } from "./clients";
+import { type ClientsContext, type FeedClients, type FoundContext, _initMediaClient, callOptions } from "./clients";
+import type { FoundScope } from "./scope";
 import { underOverlay } from "./lists";
 import type { FoundState } from "./state";
 
@@ -45,23 +46,33 @@ export function applyFollowToggle(state: FoundState, userId: string): void {
   if (!user.isFollowed) state.followMedia = state.followMedia.filter((post) => post.createBy !== userId);
 }
 
-/** Follows or unfollows a publisher (the server toggles); a second tap while one is sent sends nothing. */
-export async function _follow(userId: string, ctx: FoundContext): Promise<void> {
-  if (!AppManager.checkLogin()) return;
+/**
+ * Sends the follow toggle of a publisher for a signed-in worker, one at a time per page: a second tap while
+ * one is sent sends nothing. Gives whether the server took it; a failure has been shown.
+ */
+export async function sendFollow(ctx: ClientsContext<FeedClients & { scope: FoundScope }>, userId: string): Promise<boolean> {
+  if (!AppManager.checkLogin()) return false;
+  let sent = false;
   await ctx.state.scope.once("follow-publisher", () =>
     underOverlay(async () => {
       try {
         const options = await callOptions();
         await (await _initMediaClient(ctx)).followStaff({ id: userId }, options);
+        sent = true;
       } catch (error) {
         toastError(error);
-        return;
       }
-      applyFollowToggle(ctx.state, userId);
-      // an empty "关注" list is reloaded, so that a newly followed publisher's posts come in
-      await ctx.dispatch(act(ctx.state.followMedia.length > 0 ? FoundAction.updateData : FoundAction.refreshFollow));
     }),
   );
+  return sent;
+}
+
+/** Follows or unfollows a publisher from a card of either tab. */
+export async function _follow(userId: string, ctx: FoundContext): Promise<void> {
+  if (!(await sendFollow(ctx, userId))) return;
+  applyFollowToggle(ctx.state, userId);
+  // an empty "关注" list is reloaded, so that a newly followed publisher's posts come in
+  await ctx.dispatch(act(ctx.state.followMedia.length > 0 ? FoundAction.updateData : FoundAction.refreshFollow));
 }
 
 /** A publisher followed on the post detail. */
@@ -84,4 +95,17 @@ export async function _toTopic(tap: TopicTap, ctx: FoundContext): Promise<void> 
   if (!topic) return;
   const result = await appNavigator.pushNamed("TopicPage", { topic, staff: ctx.state.staff });
   if (mergeFocusUser(ctx.state.userMap, result)) await ctx.dispatch(act(FoundAction.updateData));
+}
+
+/** A card of a single-list page followed: the toggle is sent, then every card of that publisher flips. */
+export async function followFromList(
+  ctx: ClientsContext<FeedClients & { scope: FoundScope; media: readonly { createBy: string }[]; userMap: Map<string, UserInfoBean> }>,
+  index: number,
+  redraw: () => Promise<void>,
+): Promise<void> {
+  const userId = ctx.state.media[index]?.createBy;
+  if (userId === undefined || !(await sendFollow(ctx, userId))) return;
+  const user = ctx.state.userMap.get(userId);
+  if (user) user.isFollowed = !user.isFollowed;
+  await redraw();
 }

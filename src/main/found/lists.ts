@@ -1,13 +1,15 @@
 import { UserInfoBean } from "../../entity/bean";
 import { Loading } from "../../dialog/Loading";
 import { appToasts } from "../../navigation";
+import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import type { UserMoreInfoMapResp } from "../../pb/admin/user_pb";
 import { State, Status } from "../../pb/common/enum_pb";
-import type { Media, MediaListResp } from "../../pb/tps/media_pb";
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { Media, MediaListReqSchema, MediaListResp } from "../../pb/tps/media_pb";
 import { reported, toastError } from "../../order/home/calls";
 import { FoundAction, act } from "./action";
-import { type FoundContext, _initMediaClient, _initUserServiceClient, callOptions } from "./clients";
-import type { FeedList } from "./scope";
+import { type ClientsContext, type FeedClients, type FoundContext, _initMediaClient, _initUserServiceClient, callOptions } from "./clients";
+import type { FeedList, FoundScope, WorkKind } from "./scope";
 import type { FoundState } from "./state";
 
 export const PAGE_SIZE = 10;
@@ -50,22 +52,29 @@ export async function underOverlay(work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** One page of a list; a failure is shown and gives none. */
-async function _getMediaList(ctx: FoundContext, list: FeedList, page: number): Promise<MediaListResp | undefined> {
-  return reported(async () => {
+/** What a list asks for beside its page: the feed's tabs, a search's keyword, a topic. */
+export type ListFilter = Pick<MessageInitShape<typeof MediaListReqSchema>, "myFollow" | "keyword" | "topicIds">;
+
+/** A list page's answer: its reply, or the text of its failure, which has been shown. */
+export type PageAnswer = { readonly reply: MediaListResp; readonly failure?: undefined } | { readonly reply?: undefined; readonly failure: string };
+
+/** One page of active original posts. */
+export async function listPage(ctx: ClientsContext, filter: ListFilter, page: number): Promise<PageAnswer> {
+  try {
     const options = await callOptions();
-    return (await _initMediaClient(ctx)).list(
-      {
-        listReq: { page, pageSize: PAGE_SIZE },
-        myFollow: list === "follow",
-        state: State.ACTIVE,
-        status: State.ACTIVE,
-        origin: true,
-      },
+    const reply = await (await _initMediaClient(ctx)).list(
+      { listReq: { page, pageSize: PAGE_SIZE }, ...filter, state: State.ACTIVE, status: State.ACTIVE, origin: true },
       options,
     );
-  });
+    return { reply };
+  } catch (error) {
+    const failure = ClientChannelManager.handlingErrors(error);
+    appToasts.showToast(failure);
+    return { failure };
+  }
 }
+
+const _getMediaList = async (ctx: FoundContext, list: FeedList, page: number) => (await listPage(ctx, { myFollow: list === "follow" }, page)).reply;
 
 /** Reloads a list from its first page; one load of a list runs at a time. */
 export function _refresh(ctx: FoundContext, list: FeedList): Promise<void> {
@@ -115,15 +124,18 @@ export function addPublishers(userMap: Map<string, UserInfoBean>, posts: readonl
   }
 }
 
+/** A page that keeps publishers: its map and its user-service client. */
+export type PublisherContext = ClientsContext<FeedClients & { userMap: Map<string, UserInfoBean> }>;
+
 /** Brings the publishers of `posts` into `userMap`, as far as the server knows them. */
-export async function getUserInfo(posts: readonly Media[], ctx: FoundContext): Promise<void> {
+export async function getUserInfo(posts: readonly Media[], ctx: PublisherContext): Promise<void> {
   const ids = unknownPublishers(posts, ctx.state.userMap);
   if (ids.length === 0) return;
   const reply = await _getPublisherList(ctx, ids);
   if (reply) addPublishers(ctx.state.userMap, posts, reply);
 }
 
-function _getPublisherList(ctx: FoundContext, ids: string[]): Promise<UserMoreInfoMapResp | undefined> {
+export function _getPublisherList(ctx: ClientsContext, ids: string[]): Promise<UserMoreInfoMapResp | undefined> {
   return reported(async () => {
     const options = await callOptions();
     return (await _initUserServiceClient(ctx)).listUserMoreInfoByIDs({ ids }, options);
@@ -149,4 +161,55 @@ export async function _getTopics(ctx: FoundContext): Promise<void> {
     }
     await ctx.dispatch(act(FoundAction.updateData));
   });
+}
+
+/** A page with one list of posts whose publishers belong to it alone (a search, a topic). */
+export interface SingleListState extends FeedClients {
+  media: Media[];
+  page: number;
+  userMap: Map<string, UserInfoBean>;
+  /** Why the last reload found nothing: the text of its failure. */
+  failure?: string;
+  scope: FoundScope;
+}
+
+type SingleListContext = ClientsContext<SingleListState>;
+
+/** Reloads the list from its first page with a publisher map of its own; one load at a time. */
+export function reloadSingleList(ctx: SingleListContext, kind: WorkKind, filter: ListFilter, redraw: () => Promise<void>): Promise<void> {
+  return ctx.state.scope.once(kind, () =>
+    underOverlay(async () => {
+      const state = ctx.state;
+      state.media = [];
+      state.userMap = new Map();
+      state.page = 1;
+      const { reply, failure } = await listPage(ctx, filter, 1);
+      state.failure = failure;
+      if (reply) {
+        state.media.push(...reply.results);
+        await getUserInfo(reply.results, ctx);
+      }
+      await redraw();
+    }),
+  );
+}
+
+/** The next page; a failed one is only reported (not taken for the end) and asked for again next time. */
+export function loadMoreSingleList(ctx: SingleListContext, kind: WorkKind, filter: ListFilter, redraw: () => Promise<void>): Promise<void> {
+  return ctx.state.scope.once(kind, () =>
+    underOverlay(async () => {
+      const state = ctx.state;
+      const page = state.page + 1;
+      const { reply } = await listPage(ctx, filter, page);
+      if (!reply) return;
+      if (reply.results.length === 0) {
+        appToasts.showToast("没有更多了");
+        return;
+      }
+      state.page = page;
+      state.media.push(...reply.results);
+      await getUserInfo(reply.results, ctx);
+      await redraw();
+    }),
+  );
 }

@@ -44,6 +44,7 @@ export function followTapped(publisher: UserInfoBean | undefined, onFollow: () =
 
 const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" };
 const placeholder = <img src={assetUrl(PLACEHOLDER)} alt="" style={fill} />;
+const head = <img src={assetUrl("images/image_head.svg")} alt="" style={fill} />;
 
 function PlayMark(): ReactNode {
   return (
@@ -55,7 +56,7 @@ function PlayMark(): ReactNode {
 
 /** A network picture covering its box, a spinner while it loads, the placeholder when it fails. */
 function Picture({ url }: { url: string }): ReactNode {
-  return CachedImage.cacheImage(url, "transparent", "normal", placeholder, true, { loadSize: 80 });
+  return CachedImage.cachePicture(url, placeholder, { loadSize: 80 });
 }
 
 function Preview({ post }: { post: Media }): ReactNode {
@@ -121,11 +122,11 @@ export const PostCard = memo(function PostCard({ post, publisher, staffId, follo
     appNavigator.pushNamed("DetailShowPage", { mediaId: post.id }).then(onDetailClosed, (error: unknown) => console.error("post detail failed", error));
   };
   return (
-    <article data-testid="post-card" data-id={post.id} onClick={open} style={{ padding: "14px 16px", background: "#ffffff", cursor: "pointer" }}>
+    <article data-testid="post-card" data-id={post.id} onClick={open} style={{ padding: "14px 16px", background: "#ffffff", cursor: "pointer", contain: "content" }}>
       <header style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
           <div style={{ position: "relative", width: 32, height: 32, borderRadius: 16, overflow: "hidden", flex: "none" }}>
-            {CachedImage.cacheHeaderImage(user?.avatar, 32)}
+            {CachedImage.cachePicture(user?.avatar ?? "", head, { loadSize: 32 })}
           </div>
           <span data-testid="publisher" style={{ fontSize: 14, color: DARK }}>
             {publisher ? (user?.name ?? "") : "未知"}
@@ -138,3 +139,33 @@ export const PostCard = memo(function PostCard({ post, publisher, staffId, follo
     </article>
   );
 });
+
+/** What the list of a single-list page (a search, a topic) shows its cards from. */
+export interface CardListState {
+  readonly media: readonly Media[];
+  readonly userMap: ReadonlyMap<string, UserInfoBean>;
+  readonly staff: { readonly id: string };
+}
+
+/**
+ * One card per post, divided by thin lines: a card's follow button asks `follow` with the post's place, and
+ * a post detail's closing result goes to `onDetailClosed`.
+ */
+export function postCardRows(state: CardListState, follow: (index: number) => void, onDetailClosed: (result: unknown) => void): ReactNode[] {
+  return state.media.map((post, index) => {
+    const publisher = state.userMap.get(post.createBy);
+    return (
+      <div key={post.id}>
+        {index > 0 ? <div style={{ borderTop: "1px solid #EEEEEE", margin: "0 16px" }} /> : null}
+        <PostCard
+          post={post}
+          publisher={publisher}
+          followed={publisher?.isFollowed ?? false}
+          staffId={state.staff.id}
+          onFollow={() => follow(index)}
+          onDetailClosed={onDetailClosed}
+        />
+      </div>
+    );
+  });
+}

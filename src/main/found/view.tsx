@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
+import { send } from "./send";
 import { appNavigator } from "../../navigation";
 import { badgeText } from "../../order/home/view";
 import { platform } from "../../platform";
@@ -23,14 +24,10 @@ interface ScreenProps {
   readonly dispatch: Dispatch;
 }
 
-const send = (dispatch: Dispatch, action: Parameters<Dispatch>[0]) => {
-  dispatch(action).catch((error: unknown) => console.error(`${action.type} failed`, error));
-};
-
 function TitleRow({ state, dispatch }: ScreenProps): ReactNode {
   const badge = badgeText(state.msgUnread.count);
   const toTop = () => {
-    for (const item of state.items) item.scrollController?.animateTo(0);
+    for (const item of state.items) item.scrollController?.animateTo(0, { instant: true });
   };
   return (
     <div style={{ flex: "none", height: 44, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
