@@ -64,7 +64,7 @@ function carerMessages(): Line[] {
     { type: MsgType.FB, title: "已反馈", text: "打卡页面有时加载很慢", sender: carer, recipients: ["staff-msg-manager", "staff-manager-01"], read: true, ago: 4000 },
     { type: MsgType.FB, title: "反馈回复", text: "已转给技术同事处理，谢谢反馈。", sender: "staff-msg-manager", recipient: carer, ago: 3900 },
     // "社区消息": one that names a post, one that names none
-    { type: MsgType.COMMUNITY, title: "有人赞了你的动态", text: "陈美玲赞了你的动态", sender: "staff-carer-02", recipient: carer, ago: 10, post: "media-0001" },
+    { type: MsgType.COMMUNITY, title: "有人赞了你的动态", text: "陈美玲赞了你的动态", sender: "staff-carer-02", recipient: carer, ago: 10, post: "media-00001" },
     { type: MsgType.COMMUNITY, title: "社区公告", text: "本周六社区义诊，欢迎参加。", sender: "system", recipient: carer, read: true, ago: 5000 },
   ];
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { App } from "../../src/pb/common/enum_pb";
 import { BodyType, MsgPayload_Status, MsgService, MsgType } from "../../src/pb/tps/msg_pb";
 import { clientFor, createChannel } from "../../src/protocol/client";
-import { routes as routesOf } from "./app_hook";
+import { popRoute, routes as routesOf, topRoute } from "./app_hook";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, settle, waitIdle } from "./home_support";
@@ -100,6 +100,22 @@ describe("the message centre", () => {
     await page.getByRole("button", { name: "返回" }).last().tap();
     await expect.poll(() => routes()).toEqual(["MainPage"]);
     await expect.poll(() => badge()).toBe(String(before - 1));
+  });
+
+  it("opens the post that a community message names, and shows the message read on return", async () => {
+    await openCentreAs("staff-msg-carer");
+    await page.getByRole("tab", { name: "社区消息" }).tap();
+    const message = () => shownTab().getByRole("button", { name: /有人赞了你的动态/ });
+    await expect.poll(() => message().getByTestId("unread-dot").count()).toBe(1);
+    await message().tap();
+    await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage", "DetailShowPage"]);
+    // the post it names is one the feed holds, so the post detail can show it
+    const { mediaId } = (await topRoute(page)).args as { mediaId: string };
+    expect(bench.server.control.state.feed.posts.map((post) => post.id)).toContain(mediaId);
+
+    await popRoute(page);
+    await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage"]);
+    await expect.poll(() => message().getByTestId("unread-dot").count()).toBe(0);
   });
 
   it("shows a manager the senior and community tabs", async () => {
