@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { App } from "../../src/pb/common/enum_pb";
 import { BodyType, MsgPayload_Status, MsgService, MsgType } from "../../src/pb/tps/msg_pb";
 import { clientFor, createChannel } from "../../src/protocol/client";
-import { popRoute, routes as routesOf, topRoute } from "./app_hook";
+import { routes as routesOf, topRoute } from "./app_hook";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, settle, waitIdle } from "./home_support";
@@ -112,8 +112,12 @@ describe("the message centre", () => {
     // the post it names is one the feed holds, so the post detail can show it
     const { mediaId } = (await topRoute(page)).args as { mediaId: string };
     expect(bench.server.control.state.feed.posts.map((post) => post.id)).toContain(mediaId);
+    const detail = page.getByTestId("detail-show");
+    await expect.poll(() => detail.locator("[data-testid=detail-post][aria-current=page]").getAttribute("data-id")).toBe(mediaId);
+    await settle(page);
+    await saveScreenshot(page, "messages-community-post");
 
-    await popRoute(page);
+    await detail.getByRole("button", { name: "返回" }).tap();
     await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage"]);
     await expect.poll(() => message().getByTestId("unread-dot").count()).toBe(0);
   });
