@@ -184,6 +184,8 @@ export function createFeedData(objects: ObjectStore, now: number): FeedData {
     ["staff-nurse-01", new Set(["staff-carer-01"])],
   ]);
   const followedTopics = new Map([["staff-carer-01", new Set([topicIds[0]])]]);
+  // the newest post reminds two carers and three seniors, so the post detail names four and counts five
+  Object.assign(posts[0], { staffIds: ["staff-nurse-01", "staff-carer-01"], customerIds: ["senior-1002-01", "senior-1002-02", "senior-1001-01"] });
   const comments = seedComments(posts, [...users.keys()], now);
   for (const post of posts) post.commentCnt = comments.filter((comment) => comment.mediaId === post.id).length;
   return { users, topics, posts, followedUsers, followedTopics, comments, likes: new Map() };

@@ -47,6 +47,8 @@ describe("the post detail opened from the feed", () => {
     await feedCards().first().getByTestId("post-preview").tap();
     await expect.poll(() => shownId()).toBe("media-00001");
     await expect.poll(() => shownPost().getByTestId("detail-publisher").textContent()).toBe("@李秀英");
+    // the seniors of the worker's own organisation are named
+    await expect.poll(() => shownPost().getByTestId("detail-reminded").textContent()).toBe("@王静、@李秀英、@周淑芬、@陈玉梅等5人");
     const likes = Number(await shownPost().getByTestId("detail-like-count").textContent());
     await shownPost().getByRole("button", { name: "点赞" }).tap();
     await expect.poll(() => shownPost().getByTestId("detail-like-count").textContent()).toBe(String(likes + 1));
