@@ -14,12 +14,18 @@ export async function waitIdle(page: Page): Promise<void> {
 
 /** The app opened on its first tab by a worker who signed in earlier (the sign-in is kept in the preferences). */
 export async function openSignedIn(page: Page, server: DevServer, staffId: string): Promise<void> {
+  const pulledBefore = server.control.lastHeaders(DEVICE_PULL);
   await storeSignIn(page, server, staffId);
   await page.goto(server.url);
   await page.getByRole("tablist").waitFor();
-  // the main screen's device pull and the first loads of both tabs run under the busy overlay
+  // The main screen pulls the devices under the busy overlay once the first screen has painted: a tap before
+  // the overlay is up could land on it as it comes. The overlay is up before the pull reaches the server.
+  await expect.poll(() => server.control.lastHeaders(DEVICE_PULL) !== pulledBefore).toBe(true);
   await waitIdle(page);
 }
+
+/** The main screen's device pull of a signed-in start. */
+const DEVICE_PULL = "admin.DeviceService/ListDeviceForApp";
 
 /** The app opened on the home tab by a carer who signed in earlier. */
 export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {
