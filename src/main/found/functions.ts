@@ -2,7 +2,7 @@ import { appNavigator, appToasts } from "../../navigation";
 import { App } from "../../pb/common/enum_pb";
 import { reported, start, underLoading } from "../../order/home/calls";
 import { AppManager } from "../../utils/AppManager";
-import { JPushManager } from "../../utils/JPushManager";
+import { pushManager } from "../../utils/push_manager";
 import { ScanManager } from "../../utils/ScanManager";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { MainActionCreator } from "../action";
@@ -27,7 +27,7 @@ export async function _msgUnreadfresh(ctx: FoundContext): Promise<void> {
   if (!reply) return;
   ctx.state.msgUnread = reply;
   await ctx.dispatch(act(FoundAction.updateData));
-  JPushManager.setBadge(Number(reply.count));
+  (await pushManager()).setBadge(Number(reply.count));
 }
 
 /** The message centre; it closes with a result when messages were read there. */

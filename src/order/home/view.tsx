@@ -6,6 +6,7 @@ import { appNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { assetUrl } from "../../view/asset_url";
+import { badgeText } from "../../view/badge";
 import { ExpansionLayout } from "../../view/expansion_layout";
 import { useDragOrTap } from "../../view/drag_or_tap";
 import { HomePageActionCreator } from "./action";
@@ -20,12 +21,6 @@ const MANY_ORDERS = 4;
 
 const subscribeScreen = (listener: () => void) => platform.screen.subscribe(listener);
 const screenSize = () => platform.screen.size();
-
-/** "99" for anything above 99: the badge has no room for more. */
-export function badgeText(count: bigint): string | undefined {
-  if (count === 0n) return undefined;
-  return count > 99n ? "99" : String(count);
-}
 
 function TopBar({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
   const badge = badgeText(state.msgUnread.count);
