@@ -3,7 +3,6 @@ import { App } from "../../pb/common/enum_pb";
 import { reported, start, underLoading } from "../../order/home/calls";
 import { AppManager } from "../../utils/AppManager";
 import { pushManager } from "../../utils/push_manager";
-import { ScanManager } from "../../utils/ScanManager";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { MainActionCreator } from "../action";
 import { getAllMsgTypeByStaffOcc } from "../effect";
@@ -53,6 +52,8 @@ function onScanned(ctx: FoundContext, text: string): void {
 export async function toScan(ctx: FoundContext): Promise<void> {
   MainActionCreator.needToRefresh = false;
   try {
+    // the scanner's code and schemas come at its first use
+    const { ScanManager } = await import("../../utils/ScanManager");
     await ScanManager.barcodeScan(MANUAL_INPUT_SCAN, (text) => onScanned(ctx, text), { staff: ctx.state.staff, uiType: MEDICINE_INPUT });
   } finally {
     MainActionCreator.needToRefresh = true;
