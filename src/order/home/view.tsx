@@ -9,6 +9,7 @@ import { assetUrl } from "../../view/asset_url";
 import { badgeText } from "../../view/badge";
 import { ExpansionLayout } from "../../view/expansion_layout";
 import { useDragOrTap } from "../../view/drag_or_tap";
+import { ROWS_SCROLLER } from "../../view/refresh_list/windowed_rows";
 import { HomePageActionCreator } from "./action";
 import { buildAttendance } from "./attendance";
 import { floatingButtonPlace } from "./floating_button";
@@ -120,7 +121,7 @@ function HomeScreen({ state, dispatch, viewService }: { state: HomeState; dispat
       <div data-testid="home" style={{ position: "absolute", inset: 0, background: BACKGROUND, display: "flex", flexDirection: "column" }}>
         <TopBar state={state} dispatch={dispatch} />
         <TitleRow state={state} dispatch={dispatch} />
-        <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>
+        <div data-testid="home-scroll" {...ROWS_SCROLLER} style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>
           <ExpansionLayout isExpanded={!state.isExpanded}>{collapsedBlock(n, viewService)}</ExpansionLayout>
           <ExpansionLayout isExpanded={state.isExpanded}>{viewService.buildComponent("list_order")}</ExpansionLayout>
           {buildAttendance(state, dispatch, viewService)}
