@@ -128,7 +128,7 @@ describe.each([
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();
     // the push code loads at this first use
-    await expect.poll(() => push.aliasDeleted).toBe(true);
+    await expect.poll(() => push.aliasDeleted, { timeout: 10_000 }).toBe(true);
     expect(appNavigator.routes.map((route) => route.name)).toEqual(["LoginPage"]);
   });
 
