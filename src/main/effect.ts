@@ -6,8 +6,8 @@ import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
 import { ClientChannelManager } from "../utils/ClientChannelManager";
-import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { pushManager } from "../utils/push_manager";
 import { MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
@@ -67,7 +67,7 @@ async function _initState(_action: Action, ctx: EffectContext<MainState>): Promi
   void devices.then((manager) => manager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
-  JPushManager.jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
+  (await pushManager()).jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
   const manager = await devices;
   Loading.showLoading();
   try {

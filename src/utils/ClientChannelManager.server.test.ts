@@ -127,7 +127,8 @@ describe.each([
     await new Promise((resolve) => setTimeout(resolve, 450));
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();
-    expect(push.aliasDeleted).toBe(true);
+    // the push code loads at this first use
+    await expect.poll(() => push.aliasDeleted, { timeout: 10_000 }).toBe(true);
     expect(appNavigator.routes.map((route) => route.name)).toEqual(["LoginPage"]);
   });
 

@@ -172,9 +172,9 @@ describe("forced logout", () => {
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("jti", LocalType.TYPE_STRING)).toBe("j1");
-    // no icon badge on Android: only the alias is reset
+    // the push code loads at this first use; no icon badge on Android: only the alias is reset
+    await vi.waitFor(() => expect(push.aliasDeleted).toBe(true), { timeout: 10_000 });
     expect(push.badge).toBeUndefined();
-    expect(push.aliasDeleted).toBe(true);
     expect(routeNames()).toEqual(["LoginPage"]);
     expect(appNavigator.routes[0].settings?.arguments).toEqual({ isToLogin: true });
   });

@@ -194,3 +194,8 @@ export class JPushManager {
     dialog.show();
   }
 }
+
+ClientChannelManager.onPushReset(() => {
+  JPushManager.setBadge(0);
+  void JPushManager.deleteAlias();
+});

@@ -1,4 +1,4 @@
-import { MedicinePlan_Frequency } from "../pb/caring/medicine_pb";
+import type { MedicinePlan_Frequency } from "../pb/caring/medicine_pb";
 import type { OperatingSystem } from "../platform/device_info";
 import { ANDROID_EXTRAS_KEY, type PushPayload } from "../platform/push";
 import { toBigInt, toNumber } from "../protocol/message";
@@ -9,15 +9,17 @@ export interface BeaconNumbers {
   readonly minor: number;
 }
 
-const FREQUENCY_TEXTS: Readonly<Record<number, string>> = {
-  [MedicinePlan_Frequency.FREQUENCY_UNKNOWN]: "请选择",
-  [MedicinePlan_Frequency.FREQUENCY_EVERYDAY]: "每日服药",
-  [MedicinePlan_Frequency.FREQUENCY_1DAY_APART]: "隔一日服",
-  [MedicinePlan_Frequency.FREQUENCY_2DAY_APART]: "隔两日服药",
-  [MedicinePlan_Frequency.FREQUENCY_3DAY_APART]: "隔三日服药",
-  [MedicinePlan_Frequency.FREQUENCY_1WEEK_APART]: "隔一周服药",
-  [MedicinePlan_Frequency.FREQUENCY_NECESSARY]: "必要时",
-  [MedicinePlan_Frequency.FREQUENCY_OTHER]: "其他",
+// By the enum's numbers (its type checks each one), so that these utilities, loaded at start-up, do not
+// bring the medicine schemas with the enum's values.
+const FREQUENCY_TEXTS: Readonly<Record<MedicinePlan_Frequency, string>> = {
+  0: "请选择",
+  1: "每日服药",
+  2: "隔一日服",
+  3: "隔两日服药",
+  4: "隔三日服药",
+  5: "隔一周服药",
+  6: "必要时",
+  7: "其他",
 };
 
 // Frame at 0 s as JPEG, unscaled, fast mode, rotated as recorded.

@@ -3,8 +3,7 @@ import { App } from "../../pb/common/enum_pb";
 import { reported, start, underLoading } from "../../order/home/calls";
 import { openMoreFunction } from "../../order/home/more_functions";
 import { AppManager } from "../../utils/AppManager";
-import { JPushManager } from "../../utils/JPushManager";
-import { ScanManager } from "../../utils/ScanManager";
+import { pushManager } from "../../utils/push_manager";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { MainActionCreator } from "../action";
 import { getAllMsgTypeByStaffOcc } from "../effect";
@@ -28,7 +27,7 @@ export async function _msgUnreadfresh(ctx: FoundContext): Promise<void> {
   if (!reply) return;
   ctx.state.msgUnread = reply;
   await ctx.dispatch(act(FoundAction.updateData));
-  JPushManager.setBadge(Number(reply.count));
+  (await pushManager()).setBadge(Number(reply.count));
 }
 
 /** The message centre; it closes with a result when messages were read there. */
@@ -54,6 +53,8 @@ function onScanned(ctx: FoundContext, text: string): void {
 export async function toScan(ctx: FoundContext): Promise<void> {
   MainActionCreator.needToRefresh = false;
   try {
+    // the scanner's code and schemas come at its first use
+    const { ScanManager } = await import("../../utils/ScanManager");
     await ScanManager.barcodeScan(MANUAL_INPUT_SCAN, (text) => onScanned(ctx, text), { staff: ctx.state.staff, uiType: MEDICINE_INPUT });
   } finally {
     MainActionCreator.needToRefresh = true;

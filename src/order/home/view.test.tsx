@@ -14,7 +14,7 @@ import { HomePage } from "./page";
 import type { HomeState } from "./state";
 import { carer, flush, installDoubles } from "./testing/page";
 import { testOrder } from "./testing/orders";
-import { badgeText } from "./view";
+import { badgeText } from "../../view/badge";
 
 let page: PageInstance<HomeState>;
 

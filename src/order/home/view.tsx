@@ -6,8 +6,10 @@ import { appNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { assetUrl } from "../../view/asset_url";
+import { badgeText } from "../../view/badge";
 import { ExpansionLayout } from "../../view/expansion_layout";
 import { useDragOrTap } from "../../view/drag_or_tap";
+import { ROWS_SCROLLER } from "../../view/refresh_list/windowed_rows";
 import { HomePageActionCreator } from "./action";
 import { buildAttendance } from "./attendance";
 import { floatingButtonPlace } from "./floating_button";
@@ -20,12 +22,6 @@ const MANY_ORDERS = 4;
 
 const subscribeScreen = (listener: () => void) => platform.screen.subscribe(listener);
 const screenSize = () => platform.screen.size();
-
-/** "99" for anything above 99: the badge has no room for more. */
-export function badgeText(count: bigint): string | undefined {
-  if (count === 0n) return undefined;
-  return count > 99n ? "99" : String(count);
-}
 
 function TopBar({ state, dispatch }: { state: HomeState; dispatch: Dispatch }): ReactNode {
   const badge = badgeText(state.msgUnread.count);
@@ -125,7 +121,7 @@ function HomeScreen({ state, dispatch, viewService }: { state: HomeState; dispat
       <div data-testid="home" style={{ position: "absolute", inset: 0, background: BACKGROUND, display: "flex", flexDirection: "column" }}>
         <TopBar state={state} dispatch={dispatch} />
         <TitleRow state={state} dispatch={dispatch} />
-        <div data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>
+        <div data-testid="home-scroll" {...ROWS_SCROLLER} style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 56 }}>
           <ExpansionLayout isExpanded={!state.isExpanded}>{collapsedBlock(n, viewService)}</ExpansionLayout>
           <ExpansionLayout isExpanded={state.isExpanded}>{viewService.buildComponent("list_order")}</ExpansionLayout>
           {buildAttendance(state, dispatch, viewService)}

@@ -3,7 +3,7 @@ import { useClock } from "../clock";
 import { DEFAULT_TEXTS, INDICATOR_EXTENT, type IndicatorTexts, RefreshIndicator } from "./refresh_indicator";
 import type { ScrollController } from "../scroll_controller";
 import type { IndicatorStatus, RefreshEdge, RefreshFooterKey, RefreshHeaderKey, RefreshListKey } from "./refresh_key";
-import { WindowedRows } from "./windowed_rows";
+import { ROWS_SCROLLER, WindowedRows } from "./windowed_rows";
 
 /** How far (after resistance) a pull must go for its release to run the handler. */
 export const TRIGGER_DISTANCE = 70;
@@ -253,6 +253,7 @@ export function RefreshList({
       <div
         ref={scroller}
         data-testid="refresh-list"
+        {...ROWS_SCROLLER}
         style={{
           position: "relative",
           height: "100%",

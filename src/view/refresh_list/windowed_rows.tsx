@@ -6,6 +6,14 @@ const MIN_OVERSCAN = 600;
 /** Taken for a row not yet measured while no row is. */
 const FIRST_ESTIMATE = 48;
 
+/** Marks the scrolling element that windowed rows inside it follow; it must be positioned (their offset parent). */
+export const ROWS_SCROLLER = { "data-rows-scroller": "" } as const;
+
+/** The scrolling element of the rows: the nearest marked one, or else their parent. */
+function scrollerOf(rows: HTMLElement | null): HTMLElement | null | undefined {
+  return rows?.closest<HTMLElement>("[data-rows-scroller]") ?? rows?.parentElement;
+}
+
 function rowKey(row: ReactNode, index: number): string {
   return isValidElement(row) && row.key !== null ? `k${row.key}` : `i${index}`;
 }
@@ -22,8 +30,8 @@ function measuredHeight(entry: ResizeObserverEntry): number {
 }
 
 /**
- * The rows of a scrolling list (placed directly in the scrolling element), of which only those near the
- * viewport are built. Rows keep their measured
+ * The rows of a scrolling list (placed in the scrolling element, at any depth when that element is marked
+ * with `ROWS_SCROLLER`), of which only those near the viewport are built. Rows keep their measured
  * heights (by their React key) once built; the others count as the average. The browser's scroll
  * anchoring keeps the view still when a row above it turns out taller or shorter than counted.
  */
@@ -42,7 +50,7 @@ export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonl
 
   const sync = useCallback(() => {
     const own = container.current;
-    const el = own?.parentElement;
+    const el = scrollerOf(own);
     if (!own || !el) return;
     const top = el.scrollTop - own.offsetTop;
     setRange((current) => nextRange(offsetsNow.current, current, top, el.clientHeight, MIN_OVERSCAN));
@@ -54,7 +62,7 @@ export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonl
   }, [offsets, sync]);
 
   useEffect(() => {
-    const el = container.current?.parentElement;
+    const el = scrollerOf(container.current);
     if (!el) return;
     el.addEventListener("scroll", sync, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(sync);

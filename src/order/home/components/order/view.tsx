@@ -45,6 +45,8 @@ export function OrderCardContent({ order }: { order: Order }): ReactNode {
 }
 
 export const orderCard: CSSProperties = { ...card, position: "relative", height: 76 };
+/** Above and below a row's card: between two rows the two margins overlap into one. */
+export const ROW_MARGIN = 12;
 
 /** One row of an order list; a tap opens that order's details. */
 export function buildView(order: Order, dispatch: Dispatch): ReactNode {
@@ -54,7 +56,7 @@ export function buildView(order: Order, dispatch: Dispatch): ReactNode {
       tabIndex={0}
       data-testid="order-row"
       onClick={() => void dispatch(HomePageActionCreator.onOrderDetailsAction(order))}
-      style={{ ...orderCard, margin: `12px ${SIDE}px`, cursor: "pointer" }}
+      style={{ ...orderCard, margin: `${ROW_MARGIN}px ${SIDE}px`, cursor: "pointer" }}
     >
       <OrderCardContent order={order} />
     </div>
