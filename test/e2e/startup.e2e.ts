@@ -13,10 +13,19 @@ const bench = useBench(() => APP_DIST);
 let context: BrowserContext;
 let page: Page;
 
+/** The device pulls the page has made, answered or failed. */
+let devicePulls = 0;
+
 beforeEach(async () => {
   bench.server.control.reset();
   context = await phoneContext(bench.browser);
   page = await context.newPage();
+  devicePulls = 0;
+  const pulled = (request: { url(): string }) => {
+    if (request.url().endsWith("/admin.DeviceService/ListDeviceForApp")) devicePulls += 1;
+  };
+  page.on("requestfinished", pulled);
+  page.on("requestfailed", pulled);
 });
 
 afterEach(async () => {
@@ -63,6 +72,9 @@ async function homeTabSignedOut(): Promise<void> {
 /** The name on the home tab's personal drawer: the record the main page handed the tab. */
 async function homeTabWorker(screenshot?: string): Promise<string> {
   await openHomeTab();
+  // a signed-in start pulls the devices under the busy overlay once the first screen has painted
+  await expect.poll(() => devicePulls).toBeGreaterThan(0);
+  await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
   if (screenshot) await saveScreenshot(page, screenshot);
   await page.getByRole("button", { name: "个人中心" }).tap();
   const name = page.getByTestId("drawer-name");
