@@ -69,9 +69,10 @@ describe("the feed signed out", () => {
     await openApp(page, bench.server);
     await expect.poll(() => cards("推荐").count()).toBeGreaterThan(1);
     expect(await feed().getByRole("button", { name: "关注", exact: true }).count()).toBe(0);
-    expect(await page.getByTestId("sticky-topics").getByRole("button").count()).toBe(3);
-    expect(await page.getByTestId("hot-topics").getByRole("button", { name: /^#/ }).allTextContents()).toHaveLength(4);
-    expect(await cards("推荐").first().getByTestId("publisher").textContent()).toBe("李秀英");
+    // topics and publishers arrive beside the posts
+    await expect.poll(() => page.getByTestId("sticky-topics").getByRole("button").count()).toBe(3);
+    await expect.poll(() => page.getByTestId("hot-topics").getByRole("button", { name: /^#/ }).allTextContents()).toHaveLength(4);
+    await expect.poll(() => cards("推荐").first().getByTestId("publisher").textContent()).toBe("李秀英");
     expect(await page.getByTestId("found-unread-badge").count()).toBe(0);
     await waitIdle(page);
     await animationsSettled(page);
