@@ -1,6 +1,6 @@
 import type { AtomicSvc } from "../../pb/know/atomic_pb";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { readStaffInfo } from "../../utils/staff_info";
+import { storedStaff } from "../../utils/staff_info";
 
 /** The most services the recent list keeps and shows. */
 export const RECENT_LIMIT = 6;
@@ -21,13 +21,7 @@ export function recentServices(stored: readonly string[], known: Readonly<Record
 
 /** The worker's id from the stored staff record; none without a readable one. */
 export async function signedInStaffId(): Promise<string | undefined> {
-  const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);
-  if (!stored) return undefined;
-  try {
-    return readStaffInfo(stored).id;
-  } catch {
-    return undefined;
-  }
+  return (await storedStaff())?.id;
 }
 
 /** The ids kept for the worker, most recent first (the key is the worker's id itself). */

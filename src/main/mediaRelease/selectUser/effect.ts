@@ -6,8 +6,7 @@ import { OrgServiceClient } from "../../../pb/admin/org_client";
 import { TeamServiceClient } from "../../../pb/admin/team_client";
 import { orderedEntries } from "../../../protocol/map_order";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
-import { readStaffInfo } from "../../../utils/staff_info";
+import { storedStaff } from "../../../utils/staff_info";
 import { keptClient } from "../../kept_client";
 import { SelectUserAction, SelectUserActionCreator, type SelectUserPayloads } from "./action";
 import { PERSONS_STEP, type SelectUserState } from "./state";
@@ -17,20 +16,10 @@ type Ctx = EffectContext<SelectUserState>;
 
 const showError = (error: unknown) => appToasts.showToast(ClientChannelManager.handlingErrors(error));
 
-async function storedWorker() {
-  const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);
-  if (stored === undefined) return undefined;
-  try {
-    return readStaffInfo(stored);
-  } catch {
-    return undefined;
-  }
-}
-
 async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
   // the page is built before its first load starts
   await Promise.resolve();
-  const staff = await storedWorker();
+  const staff = await storedStaff();
   // nobody signed in: nothing to ask for
   if (!staff) return;
   ctx.state.staff = staff;
