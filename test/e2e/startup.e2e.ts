@@ -59,8 +59,14 @@ async function openApp(): Promise<void> {
 }
 
 async function openHomeTab(): Promise<void> {
-  await page.getByRole("tab", { name: /照护/ }).tap();
-  await page.getByTestId("home").waitFor();
+  // a tap that lands on the start-up's busy overlay as it comes is lost: tap again until the tab shows
+  const home = page.getByTestId("home").filter({ visible: true });
+  await expect
+    .poll(async () => {
+      if ((await home.count()) === 0) await page.getByRole("tab", { name: /照护/ }).tap();
+      return home.count();
+    })
+    .toBeGreaterThan(0);
 }
 
 /** The home tab of a signed-out worker says so. */
