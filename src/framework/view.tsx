@@ -1,6 +1,8 @@
 import {
   type CSSProperties,
+  type PointerEvent,
   type ReactNode,
+  type TouchEvent,
   createContext,
   memo,
   useContext,
@@ -229,9 +231,37 @@ const shortToastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
+/**
+ * One touch is one tap. A control that acts as the finger goes down or lifts (a row, a long press) may open a
+ * route before the touch ends; the click the browser then makes of the touch would land on whatever the new
+ * route shows at that spot. A touch during which the top route changed is cancelled at its end, so it makes
+ * no click.
+ */
+function useOneRoutePerTouch(navigator: Navigator): {
+  onPointerDownCapture: (event: PointerEvent) => void;
+  onTouchEndCapture: (event: TouchEvent) => void;
+} {
+  const pressed = useRef<{ top?: number } | undefined>(undefined);
+  return useMemo(
+    () => ({
+      onPointerDownCapture: (event: PointerEvent) => {
+        if (event.pointerType === "touch" && event.isPrimary) pressed.current = { top: navigator.current?.id };
+      },
+      onTouchEndCapture: (event: TouchEvent) => {
+        if (event.touches.length > 0) return;
+        const press = pressed.current;
+        pressed.current = undefined;
+        if (press && press.top !== navigator.current?.id && event.cancelable) event.preventDefault();
+      },
+    }),
+    [navigator],
+  );
+}
+
 /** The whole app: every route stacked (covered ones kept alive but hidden), the toasts above. */
 export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toasts: ToastLayer }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const oneRoutePerTouch = useOneRoutePerTouch(navigator);
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i].kind === "page") {
@@ -241,7 +271,7 @@ export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toa
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ ...fill, overflow: "hidden" }}>
+      <div style={{ ...fill, overflow: "hidden" }} {...oneRoutePerTouch}>
         {routes.map((route, index) => (
           <RouteLayer key={route.id} route={route} page={route.page} navigator={navigator} covered={index < topPage} />
         ))}
