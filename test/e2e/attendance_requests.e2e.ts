@@ -47,15 +47,15 @@ async function openChooser(staffId: string): Promise<void> {
 }
 
 describe("the request chooser", () => {
-  it("offers leave and overtime, and shows again unchanged after back", async () => {
+  it("offers leave and overtime, each row opening its page from its words, and shows again unchanged after back", async () => {
     await openChooser("staff-carer-01");
     await shot("apply-for");
-    await page.getByRole("button", { name: "请假" }).tap();
+    await page.getByText("请假", { exact: true }).tap();
     await page.getByRole("heading", { name: "请假", exact: true }).waitFor();
     await shot("leave-opened");
     await page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
     await expect.poll(() => routes(page)).toEqual(["MainPage", "ApplyForPage"]);
-    await page.getByRole("button", { name: "加班" }).tap();
+    await page.getByText("加班", { exact: true }).tap();
     await expect.poll(() => routes(page)).toEqual(["MainPage", "ApplyForPage", "WorkOvertimePage"]);
   });
 });
