@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Locator } from "playwright-core";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 
 const bench = useBench(() => buildFixture("framework"));
@@ -46,22 +47,21 @@ it("keeps a page whose guard refuses the browser's back action, and goes back on
 
 describe("a tap that opens a page", () => {
   it.each([
-    ["a finger", { hasTouch: true }],
-    ["a mouse", { hasTouch: false, isMobile: false }],
-  ])("with %s acts only there, not on the control the new page shows at the same spot", async (_input, options) => {
+    ["a finger", { hasTouch: true }, false],
+    ["a finger on a control that goes as it opens the page", { hasTouch: true }, true],
+    ["a mouse", { hasTouch: false, isMobile: false }, false],
+  ])("with %s acts only there, not on the control the new page shows at the same spot", async (_input, options, vanishing) => {
     const context = await phoneContext(bench.browser, options);
     const page = await context.newPage();
     await page.goto(bench.server.url);
-    const opener = page.getByRole("button", { name: "松手打开" });
-    if (options.hasTouch) await opener.tap();
-    else await opener.click();
+    const press = (locator: Locator) => (options.hasTouch ? locator.tap() : locator.click());
+    if (vanishing) await press(page.getByRole("checkbox", { name: "松手后消失" }));
+    await press(page.getByRole("button", { name: "松手打开" }));
     await page.getByRole("heading", { name: "第二页" }).waitFor();
     await saveScreenshot(page, `framework-opened-by-${options.hasTouch ? "touch" : "mouse"}`);
 
     // the next tap is the second page's own: it counts once, and the first tap had not counted
-    const own = page.getByRole("button", { name: "第二页计数" });
-    if (options.hasTouch) await own.tap();
-    else await own.click();
+    await press(page.getByRole("button", { name: "第二页计数" }));
     await expect.poll(() => page.getByTestId("second-taps").textContent()).toBe("1");
     await context.close();
   });
