@@ -6,7 +6,7 @@ import type { Navigator } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { UserMoreInfoSchema } from "../../pb/admin/user_pb";
 import { LikeReq_Type, type Media, Media_Type } from "../../pb/tps/media_pb";
-import { reported } from "../../order/home/calls";
+import { reported } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { Configuration } from "../../utils/Configuration";
 import { EventBusManager, FollowEvent } from "../../utils/EventBusManager";

@@ -1,6 +1,6 @@
 import { appNavigator, appToasts } from "../../navigation";
 import { App } from "../../pb/common/enum_pb";
-import { reported, start, underLoading } from "../../order/home/calls";
+import { reported, start, underLoading } from "../../utils/calls";
 import { openMoreFunction } from "../../order/home/more_functions";
 import { AppManager } from "../../utils/AppManager";
 import { pushManager } from "../../utils/push_manager";

@@ -3,7 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { isValidElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator, appToasts } from "../../navigation";
 import { IdSchema } from "../../pb/common/common_pb";
 import { Status } from "../../pb/common/enum_pb";

@@ -1,5 +1,5 @@
 import type { RouteArgs } from "../../framework";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Customer } from "../../pb/admin/customer_pb";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { MediaServiceClient } from "../../pb/tps/media_client";

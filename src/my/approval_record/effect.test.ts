@@ -19,7 +19,7 @@ import { storedStaffInfo } from "../../utils/staff_info";
 import { monthAfter } from "../attendance_records";
 import { LeaveRecordActionCreator as Act } from "../askForLeaveRecord/action";
 import { LeaveRecordPage } from "../askForLeaveRecord/page";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import type { ApprovalRecordState } from "./state";
 
 process.env.TZ = "Asia/Shanghai";

@@ -4,7 +4,7 @@ import type { Customer } from "../../pb/admin/customer_pb";
 import type { TaskServiceClient } from "../../pb/biz/task_client";
 import type { Task } from "../../pb/biz/task_pb";
 import type { AtomicSvc } from "../../pb/know/atomic_pb";
-import { start, toastError } from "../../order/home/calls";
+import { start, toastError } from "../../utils/calls";
 import { type OrderClients, orderClients } from "./order_clients";
 import { searchAtomicAndCustomer } from "./order_lookup";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ACCENT } from "../../my/login/controls";
+import { ACCENT } from "../../view/controls";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { MultilineField, type TextSource } from "../../view/multiline_field";

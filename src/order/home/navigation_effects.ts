@@ -10,7 +10,7 @@ import { WebViewPage } from "../../view/WebViewPage";
 import { webPortalAddress } from "../../view/web_portal";
 import type { WebPageLink } from "./action";
 import type { HomeContext } from "./clients";
-import { start } from "./calls";
+import { start } from "../../utils/calls";
 import { openMoreFunction } from "./more_functions";
 import { _msgUnreadfresh } from "./refresh";
 import { toScan } from "./scan";

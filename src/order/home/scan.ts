@@ -5,7 +5,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { ScanManager } from "../../utils/ScanManager";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { HomePageActionCreator } from "./action";
-import { start, underLoading } from "./calls";
+import { start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initMedicineClient } from "./clients";
 
 /** The scanner whose extra button is manual input (type 1 would give the light switch instead). */

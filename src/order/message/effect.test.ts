@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
 import { GrpcStatusError } from "../../protocol/client";

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { EditField } from "../../my/login/edit_field";
-import type { TextEditingController } from "../../my/login/text_controller";
+import { EditField } from "../../view/edit_field";
+import type { TextEditingController } from "../../view/text_controller";
 import type { MsgPayload } from "../../pb/tps/msg_pb";
 import { TimeUtils } from "../../utils/TimeUtils";
 import { type IndicatorTexts, RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { definePage } from "../../framework";
 import { newMsgClient } from "../message/msg_client";

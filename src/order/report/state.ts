@@ -1,5 +1,5 @@
 import type { RouteArgs } from "../../framework";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Staff } from "../../pb/admin/staff_pb";
 import { staffArg } from "../message/route_args";
 import { type DataType, _getDatas } from "./catalogue";

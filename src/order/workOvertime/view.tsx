@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Dispatch } from "../../framework";
-import { ACCENT } from "../../my/login/controls";
+import { ACCENT } from "../../view/controls";
 import { TimeUtils } from "../../utils/TimeUtils";
 import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../approvals/controls";
 import { unixSeconds } from "../approvals/submit";

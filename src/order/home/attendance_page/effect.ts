@@ -15,7 +15,7 @@ import type { CallOptions } from "../../../protocol/client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { DeviceManager } from "../../../utils/DeviceManager";
 import { LogServer } from "../../../utils/LogServer";
-import { start, toastError } from "../calls";
+import { start, toastError } from "../../../utils/calls";
 import { nowSeconds } from "../clock_in";
 import { AttendanceAction, AttendanceActionCreator as Act, type AttendancePayloads } from "./action";
 import { keptClient } from "./clients";

@@ -3,7 +3,7 @@ import { startDevServer, type DevServer } from "../../../../server/index";
 import { type LivePage, definePage } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
 import { MainActionCreator } from "../../../main/action";
-import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { resetPlatform } from "../../../platform";
 import { LocalStorage } from "../../../utils/LocalStorage";

@@ -1,7 +1,7 @@
 import { type Action, type EffectContext, Lifecycle, effects } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
 import { MainActionCreator } from "../../../main/action";
-import { closeIfCurrent } from "../../../my/login/close_page";
+import { appNavigator } from "../../../navigation";
 import { TokenServiceClient } from "../../../pb/auth/token_client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { ScanManager } from "../../../utils/ScanManager";
@@ -28,7 +28,7 @@ async function _initClient(ctx: Ctx): Promise<TokenServiceClient> {
   return state.client;
 }
 
-export const closePage = (): void => closeIfCurrent("QrloginPage");
+export const closePage = (): void => appNavigator.closeIfCurrent("QrloginPage");
 
 /** Sends one step with the code of the text scanned last; only the confirmation is waited on and answered. */
 async function _qrLogin(action: Action<QrLoginStep>, ctx: Ctx): Promise<void> {

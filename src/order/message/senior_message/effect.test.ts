@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../../dialog/Loading";
 import { type LivePage, createAction, definePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { Occupation } from "../../../pb/common/enum_pb";
 import { MsgPayload_Status, MsgType } from "../../../pb/tps/msg_pb";

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { RouteArgs } from "../../../framework";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 import { type Customer, CustomerSchema } from "../../../pb/admin/customer_pb";
 import type { OrgServiceClient } from "../../../pb/admin/org_client";
 import type { Org } from "../../../pb/admin/org_pb";

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
-import type { TextEditingController } from "../../../my/login/text_controller";
+import { appNavigator } from "../../../navigation";
+import type { TextEditingController } from "../../../view/text_controller";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
 import { SeniorCard } from "../senior_card";
@@ -11,7 +11,7 @@ import { type ForwardingState, Step } from "./state";
 
 /** The title bar's back steps back; from the first step shown it leaves the page without a result. */
 function backOnTop(state: ForwardingState, dispatch: Dispatch): void {
-  if (state.type === Step.org || (state.type === Step.staff && state.orgs.length === 1)) closeIfCurrent("ForwardingPage");
+  if (state.type === Step.org || (state.type === Step.staff && state.orgs.length === 1)) appNavigator.closeIfCurrent("ForwardingPage");
   else void dispatch(act(ForwardingAction.saveType, state.type - 1));
 }
 

@@ -1,17 +1,17 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { type LivePage, type PageDef, type RouteArgs, definePage, pageEntry, removeAll } from "../../framework";
-import { appNavigator, appToasts, setRouteGenerator } from "../../navigation";
-import { installPlatform } from "../../platform";
-import { FakeAssets } from "../../platform/testing/assets";
-import { MemoryCredentialStore } from "../../platform/testing/credentials";
-import { FakeDeviceInfo } from "../../platform/testing/device_info";
-import { FakeKeyboard } from "../../platform/testing/keyboard";
-import { FakePackageInfo } from "../../platform/testing/package_info";
-import { MemoryPreferences } from "../../platform/testing/preferences";
-import { FakePush } from "../../platform/testing/push";
+import { type LivePage, type PageDef, type RouteArgs, definePage, pageEntry, removeAll } from "../framework";
+import { appNavigator, appToasts, setRouteGenerator } from "../navigation";
+import { installPlatform } from "../platform";
+import { FakeAssets } from "../platform/testing/assets";
+import { MemoryCredentialStore } from "../platform/testing/credentials";
+import { FakeDeviceInfo } from "../platform/testing/device_info";
+import { FakeKeyboard } from "../platform/testing/keyboard";
+import { FakePackageInfo } from "../platform/testing/package_info";
+import { MemoryPreferences } from "../platform/testing/preferences";
+import { FakePush } from "../platform/testing/push";
 
-const errorTexts = readFileSync(path.resolve(import.meta.dirname, "../../../assets/data/code_zh.json"), "utf8");
+const errorTexts = readFileSync(path.resolve(import.meta.dirname, "../../assets/data/code_zh.json"), "utf8");
 
 /** The phone services the sign-in screens use, as doubles; the API is the server at `origin`. */
 export function installSignInDoubles(origin = "http://127.0.0.1:9") {

@@ -1,6 +1,6 @@
 import type { EffectContext } from "../framework";
 import type { CallOptions, Channel } from "../protocol/client";
-import { ClientChannelManager } from "../utils/ClientChannelManager";
+import { ClientChannelManager } from "./ClientChannelManager";
 
 /**
  * The page's client of one service: the one its state holds, or a new one on a channel of its own with the call

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { assetUrl } from "../../view/asset_url";
+import { assetUrl } from "./asset_url";
 
 /** The accent colour of the app. */
 export const ACCENT = "#393483";

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { type DevServer, startDevServer } from "../../../server/index";
-import { publicStaff } from "../../../server/state";
-import { Loading } from "../../dialog/Loading";
-import type { PageDef } from "../../framework";
-import { installSignInDoubles, openOnly, useRoutes } from "../../my/login/test_support";
-import type { SchedulingApproval } from "../../pb/admin/scheduling_pb";
-import { installPlatform, resetPlatform } from "../../platform";
-import { FakePhotoPicker } from "../../platform/testing/photo_picker";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { LocalStorage } from "../../utils/LocalStorage";
-import { storedStaffInfo } from "../../utils/staff_info";
+import { type DevServer, startDevServer } from "../../server/index";
+import { publicStaff } from "../../server/state";
+import { Loading } from "../dialog/Loading";
+import type { PageDef } from "../framework";
+import { installSignInDoubles, openOnly, useRoutes } from "./sign_in";
+import type { SchedulingApproval } from "../pb/admin/scheduling_pb";
+import { installPlatform, resetPlatform } from "../platform";
+import { FakePhotoPicker } from "../platform/testing/photo_picker";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
+import { LocalStorage } from "../utils/LocalStorage";
+import { storedStaffInfo } from "../utils/staff_info";
 
 export interface SignedInBench {
   readonly server: DevServer;

@@ -1,6 +1,6 @@
-import { sendWithLoading } from "../../dialog/send_with_loading";
-import { appToasts } from "../../navigation";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import { sendWithLoading } from "../dialog/send_with_loading";
+import { appToasts } from "../navigation";
+import { ClientChannelManager } from "./ClientChannelManager";
 
 /** Shows the text of a failed call as a short toast. */
 export function toastError(error: unknown): void {
