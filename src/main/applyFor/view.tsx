@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../navigation";
-import { FormRow, RequestScaffold } from "../../order/approvals/controls";
+import { FormRow, RequestScaffold } from "../../view/request_form";
 
 export function buildView(): ReactNode {
   return (

@@ -11,7 +11,7 @@ import { Media_Type, TopicSchema } from "../../pb/tps/media_pb";
 import { installPlatform } from "../../platform";
 import { FakeHttp } from "../../platform/testing/http";
 import { MediaReleaseActionCreator as A } from "./action";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withInsertedText } from "./state";
 import { bench, open, usePublishingBench } from "./testing";
 

@@ -10,7 +10,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { platform } from "../../platform";
 import { keptClient } from "../../utils/kept_client";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import type { MediaReleaseState } from "./state";
 
 type Ctx = EffectContext<MediaReleaseState>;

@@ -3,7 +3,7 @@ import { type EffectContext, Lifecycle, effects } from "../../framework";
 import { appNavigator, appToasts } from "../../navigation";
 import { platform } from "../../platform";
 import { CameraError } from "../../platform/camera";
-import { ResourceType } from "../mediaRelease/resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { ShootAction, ShootActionCreator as A, type ShootPayloads } from "./action";
 import { type ShootState, maxRecordVideoLength } from "./state";
 

@@ -7,8 +7,8 @@ import { TaskListReq_AppQuery, type TaskListResp } from "../../pb/biz/task_pb";
 import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
 import { toastError } from "../../utils/calls";
 import { HistoryActionCreator as act, HistoryActionEnum, type HistoryPayloads } from "./action";
-import { missingIds } from "./order_lookup";
-import { pagedOrders } from "./paged_orders";
+import { missingIds } from "../../earnings/order_lookup";
+import { pagedOrders } from "../../earnings/paged_orders";
 import { type HistoryState, statesOf } from "./state";
 
 type Ctx = EffectContext<HistoryState>;

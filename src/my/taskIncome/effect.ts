@@ -4,7 +4,7 @@ import type { PaymentListResp } from "../../pb/biz/task_pb";
 import { platform } from "../../platform";
 import { toastError } from "../../utils/calls";
 import { MonthPicker } from "../../view/month_picker";
-import { pagedOrders } from "../taskHistory/paged_orders";
+import { pagedOrders } from "../../earnings/paged_orders";
 import { TaskIncomeActionCreator as act, TaskIncomeActionEnum, type TaskIncomePayloads } from "./action";
 import { SETTLED, type TaskIncomeState, selectionOf } from "./state";
 

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { AppBar } from "../../view/AppBar";
-import { SeniorCard } from "../taskDetails/senior_card";
-import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../taskDetails/styles";
+import { SeniorCard } from "../../task_info/senior_card";
+import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../../view/page_styles";
 import { FamilyMembersAction, FamilyMembersActionCreator as act } from "./action";
 import type { FamilyMembersState } from "./state";
 

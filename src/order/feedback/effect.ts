@@ -3,10 +3,10 @@ import { appNavigator } from "../../navigation";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { type MsgPayload, MsgType } from "../../pb/tps/msg_pb";
 import { start, toastError, underLoading } from "../../utils/calls";
-import { keptMsgClient } from "../message/msg_client";
-import { wait } from "../message/page_support";
-import { appendNew, firstOrgId, textMessage, userListRequest } from "../message/requests";
-import { followKeyboard, leaveThread, submitText } from "../message/thread_support";
+import { keptMsgClient } from "../../messaging/msg_client";
+import { wait } from "../../messaging/page_support";
+import { appendNew, firstOrgId, textMessage, userListRequest } from "../../messaging/requests";
+import { followKeyboard, leaveThread, submitText } from "../../messaging/thread_support";
 import { FeedbackAction, FeedbackActionCreator as A, type FeedbackPayloads } from "./action";
 import type { FeedbackState } from "./state";
 

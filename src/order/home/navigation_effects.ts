@@ -1,5 +1,5 @@
 import type { Action } from "../../framework";
-import { privacyPolicyAddress, userPolicyAddress } from "../../my/login/loginPage/policy";
+import { privacyPolicyAddress, userPolicyAddress } from "../../utils/policy";
 import { appNavigator, appToasts } from "../../navigation";
 import { Scheduling_PunchStatus } from "../../pb/admin/scheduling_pb";
 import { platform } from "../../platform";

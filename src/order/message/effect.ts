@@ -7,10 +7,10 @@ import { type MsgPayload, MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb
 import { EventBusManager, MessageEvent } from "../../utils/EventBusManager";
 import { start, toastError } from "../../utils/calls";
 import { MessageAction, MessageActionCreator, type MessagePayloads } from "./action";
-import { keptMsgClient, newMsgClient } from "./msg_client";
-import { interceptBack, wait } from "./page_support";
+import { keptMsgClient, newMsgClient } from "../../messaging/msg_client";
+import { interceptBack, wait } from "../../messaging/page_support";
 import { reloadsCentre } from "./push_rules";
-import { appendNew, somethingRead, userListRequest } from "./requests";
+import { appendNew, somethingRead, userListRequest } from "../../messaging/requests";
 import type { MessageState } from "./state";
 
 type Ctx = EffectContext<MessageState>;

@@ -6,9 +6,9 @@ import { type MsgPayload, MsgPayloadSchema, MsgPayload_Status, MsgType } from ".
 import { MessageEvent } from "../../utils/EventBusManager";
 import { rowTarget } from "./effect";
 import { reloadsCentre, reloadsThread } from "./push_rules";
-import { appendNew, firstOrgId, isUnreadFor, unreadIds } from "./requests";
+import { appendNew, firstOrgId, isUnreadFor, unreadIds } from "../../messaging/requests";
 import { _getItems } from "./tabs";
-import type { MessageFields } from "./testing/messages";
+import type { MessageFields } from "../../messaging/testing/messages";
 
 const { RPT_ELD, WRN, PVT, FB, RPT_DEV, COMMUNITY } = MsgType;
 const SENIOR = ["老人消息", [RPT_ELD, WRN, PVT], "senior"] as const;

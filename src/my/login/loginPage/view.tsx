@@ -6,7 +6,7 @@ import { ACCENT, Icon, PillButton, PlainButton, isOnControl } from "../../../vie
 import { EditField } from "../../../view/edit_field";
 import type { TextEditingController } from "../../../view/text_controller";
 import { LoginActionCreator } from "./action";
-import { privacyPolicyAddress, userPolicyAddress } from "./policy";
+import { privacyPolicyAddress, userPolicyAddress } from "../../../utils/policy";
 import { onLogoTap } from "./server_switch";
 import { LoginMode, type LoginState } from "./state";
 

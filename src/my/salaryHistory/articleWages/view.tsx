@@ -6,7 +6,7 @@ import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
 import { PayRows } from "../pay_rows";
 import { daysText, deductions, gross, grossRows } from "../pay_slip";
-import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "../styles";
+import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "../../../earnings/styles";
 import { ArticleWagesActionCreator as act, ArticleWagesAction } from "./action";
 import type { ArticleWagesState } from "./state";
 

@@ -4,7 +4,7 @@ import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
 import { PayRows } from "../pay_rows";
 import { baseRows, deductionRows } from "../pay_slip";
-import { DARK, card, pageStyle, scrolling } from "../styles";
+import { DARK, card, pageStyle, scrolling } from "../../../earnings/styles";
 import type { ArticleWagesDetailState } from "./state";
 
 export function buildView(state: ArticleWagesDetailState): ReactNode {

@@ -2,8 +2,8 @@ import { Lifecycle, effects } from "../../../framework";
 import { appNavigator } from "../../../navigation";
 import { MsgPayload_Status } from "../../../pb/tps/msg_pb";
 import { toastError } from "../../../utils/calls";
-import { newMsgClient } from "../msg_client";
-import { interceptBack, wait } from "../page_support";
+import { newMsgClient } from "../../../messaging/msg_client";
+import { interceptBack, wait } from "../../../messaging/page_support";
 import { BaseMessageAction, type BaseMessagePayloads, act } from "./action";
 import type { BaseMessageState } from "./state";
 

@@ -7,11 +7,11 @@ import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { EnumManager } from "../../../utils/EnumManager";
 import { EventBusManager, MessageEvent } from "../../../utils/EventBusManager";
 import { start, toastError } from "../../../utils/calls";
-import { keptMsgClient } from "../msg_client";
-import { interceptBack, wait } from "../page_support";
+import { keptMsgClient } from "../../../messaging/msg_client";
+import { interceptBack, wait } from "../../../messaging/page_support";
 import { reloadsThread } from "../push_rules";
-import { appendNew, conversationRequest, firstOrgId, textMessage, unreadIds, userListRequest } from "../requests";
-import { followKeyboard, leaveThread, submitText } from "../thread_support";
+import { appendNew, conversationRequest, firstOrgId, textMessage, unreadIds, userListRequest } from "../../../messaging/requests";
+import { followKeyboard, leaveThread, submitText } from "../../../messaging/thread_support";
 import { SeniorMessageAction, SeniorMessageActionCreator as A, type SeniorMessagePayloads, act } from "./action";
 import type { SeniorMessageState } from "./state";
 

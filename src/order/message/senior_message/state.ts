@@ -5,7 +5,7 @@ import type { MsgPayload } from "../../../pb/tps/msg_pb";
 import { TextEditingController } from "../../../view/text_controller";
 import { PageScope } from "../../../utils/page_scope";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../../view/refresh_list";
-import { msgPayloadArg, staffArg } from "../route_args";
+import { msgPayloadArg, staffArg } from "../../../messaging/route_args";
 
 export interface SeniorMessageState {
   staff: Staff;

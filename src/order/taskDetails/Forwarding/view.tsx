@@ -4,8 +4,8 @@ import { appNavigator } from "../../../navigation";
 import type { TextEditingController } from "../../../view/text_controller";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
-import { SeniorCard } from "../senior_card";
-import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../styles";
+import { SeniorCard } from "../../../task_info/senior_card";
+import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../../../view/page_styles";
 import { ForwardingAction, ForwardingActionCreator as act } from "./action";
 import { type ForwardingState, Step } from "./state";
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { EditField } from "../../view/edit_field";
-import type { TextEditingController } from "../../view/text_controller";
-import type { MsgPayload } from "../../pb/tps/msg_pb";
-import { TimeUtils } from "../../utils/TimeUtils";
-import { type IndicatorTexts, RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
+import { EditField } from "../view/edit_field";
+import type { TextEditingController } from "../view/text_controller";
+import type { MsgPayload } from "../pb/tps/msg_pb";
+import { TimeUtils } from "../utils/TimeUtils";
+import { type IndicatorTexts, RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../view/refresh_list";
 import { firstContent } from "./requests";
 
 /** A thread loads older messages at its top and its newest page again at its bottom. */

@@ -16,11 +16,11 @@ import { ListRespSchema } from "../../pb/common/common_pb";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { storedStaffInfo } from "../../utils/staff_info";
-import { monthAfter } from "../attendance_records";
-import { LeaveRecordActionCreator as Act } from "../askForLeaveRecord/action";
-import { LeaveRecordPage } from "../askForLeaveRecord/page";
+import { monthAfter } from "../../utils/attendance_records";
+import { LeaveRecordActionCreator as Act } from "./action";
+import { LeaveRecordPage } from "./page";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
-import type { ApprovalRecordState } from "./state";
+import type { ApprovalRecordState } from "../../approvals/records/state";
 
 process.env.TZ = "Asia/Shanghai";
 

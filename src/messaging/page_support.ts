@@ -1,4 +1,4 @@
-import type { Action, EffectContext } from "../../framework";
+import type { Action, EffectContext } from "../framework";
 
 export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

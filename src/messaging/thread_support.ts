@@ -1,10 +1,10 @@
-import { sendWithLoading } from "../../dialog/send_with_loading";
-import type { Action, EffectContext } from "../../framework";
-import type { TextEditingController } from "../../view/text_controller";
-import { appToasts } from "../../navigation";
-import { platform } from "../../platform";
-import type { PageScope } from "../../utils/page_scope";
-import { toastError } from "../../utils/calls";
+import { sendWithLoading } from "../dialog/send_with_loading";
+import type { Action, EffectContext } from "../framework";
+import type { TextEditingController } from "../view/text_controller";
+import { appToasts } from "../navigation";
+import { platform } from "../platform";
+import type { PageScope } from "../utils/page_scope";
+import { toastError } from "../utils/calls";
 
 /** The page follows the keyboard's height, so its send bar stays above it, until the page goes. */
 export function followKeyboard<S extends { scope: PageScope<unknown> }>(ctx: EffectContext<S>, save: (inset: number) => Action): void {

@@ -1,15 +1,15 @@
 import { create } from "@bufbuild/protobuf";
 import type { Any } from "@bufbuild/protobuf/wkt";
-import { type LoadingOptions, Loading } from "../../dialog/Loading";
-import type { EffectContext } from "../../framework";
-import { appNavigator, appToasts } from "../../navigation";
-import { SchedulingServiceClient } from "../../pb/admin/scheduling_client";
-import { SchedulingApprovalSchema, type SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import type { Staff } from "../../pb/admin/staff_pb";
-import { platform } from "../../platform";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { readStaffInfo } from "../../utils/staff_info";
+import { type LoadingOptions, Loading } from "../dialog/Loading";
+import type { EffectContext } from "../framework";
+import { appNavigator, appToasts } from "../navigation";
+import { SchedulingServiceClient } from "../pb/admin/scheduling_client";
+import { SchedulingApprovalSchema, type SchedulingApproval_Model } from "../pb/admin/scheduling_pb";
+import type { Staff } from "../pb/admin/staff_pb";
+import { platform } from "../platform";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
+import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { readStaffInfo } from "../utils/staff_info";
 
 /** Unix seconds of a local date-time, cut to the whole second. */
 export const unixSeconds = (date: Date): bigint => BigInt(Math.trunc(date.getTime() / 1000));
@@ -65,7 +65,7 @@ export async function submitApproval<S>(ctx: EffectContext<S>, submission: Appro
 
 /** Closes the request page when it is still the one on top: late work must not close the screen below. */
 export function closeRequestPage<S>(ctx: EffectContext<S>, result?: unknown): void {
-  if (!ctx.isDisposed && appNavigator.current?.name === ctx.pageName && appNavigator.canPop()) appNavigator.pop(result);
+  if (!ctx.isDisposed) appNavigator.closeIfCurrent(ctx.pageName, result);
 }
 
 /** Back from a request page: the keyboard goes down, and the page closes with no result. */

@@ -1,9 +1,9 @@
 import dayjs from "dayjs";
 import type { CallOptions } from "../protocol/client";
-import { ClientChannelManager } from "../utils/ClientChannelManager";
-import { storedStaff } from "../utils/staff_info";
+import { ClientChannelManager } from "./ClientChannelManager";
+import { storedStaff } from "./staff_info";
 
-export { storedStaff } from "../utils/staff_info";
+export { storedStaff } from "./staff_info";
 
 /** 00:00 local time of the 1st of the month that holds `date`. */
 export const monthOf = (date: Date): Date => dayjs(date).startOf("month").toDate();

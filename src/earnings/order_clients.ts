@@ -1,7 +1,7 @@
-import { CustomerServiceClient } from "../../pb/admin/customer_client";
-import { TaskServiceClient } from "../../pb/biz/task_client";
-import { AtomicSvcServiceClient } from "../../pb/know/atomic_client";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import { CustomerServiceClient } from "../pb/admin/customer_client";
+import { TaskServiceClient } from "../pb/biz/task_client";
+import { AtomicSvcServiceClient } from "../pb/know/atomic_client";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
 import type { NameCaches } from "./order_lookup";
 
 export interface OrderClients extends NameCaches {

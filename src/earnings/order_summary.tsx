@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
-import type { Task } from "../../pb/biz/task_pb";
-import { EnumManager } from "../../utils/EnumManager";
-import { TimeUtils } from "../../utils/TimeUtils";
-import { checkTimes } from "../../order/taskDetails/details_texts";
+import { RefreshList, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../view/refresh_list";
+import type { Task } from "../pb/biz/task_pb";
+import { EnumManager } from "../utils/EnumManager";
+import { TimeUtils } from "../utils/TimeUtils";
+import { checkTimes } from "../task_info/details_texts";
 import type { NameCaches } from "./order_lookup";
 
 const line = { fontSize: 13, color: "#666666", lineHeight: "20px", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;

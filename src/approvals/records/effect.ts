@@ -14,7 +14,7 @@ import type { ListResp } from "../../pb/common/common_pb";
 import type { CallOptions } from "../../protocol/client";
 import { decode } from "../../protocol/decode";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { monthWindow, workerCallOptions } from "../attendance_records";
+import { monthWindow, workerCallOptions } from "../../utils/attendance_records";
 import { type RecordActionCreator, type RecordActionEnum, byMember } from "./actions";
 import type { ApprovalRecordState } from "./state";
 

@@ -5,7 +5,7 @@ import { TimeUtils } from "../../utils/TimeUtils";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { RefreshList } from "../../view/refresh_list";
-import { monthAfter } from "../attendance_records";
+import { monthAfter } from "../../utils/attendance_records";
 import type { RecordActionCreator } from "./actions";
 import type { RowText } from "./rows";
 import type { ApprovalRecordState } from "./state";

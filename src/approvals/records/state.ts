@@ -2,7 +2,7 @@ import type { GlobalBaseState } from "../../global_store/state";
 import type { SchedulingServiceClient } from "../../pb/admin/scheduling_client";
 import type { SchedulingApproval } from "../../pb/admin/scheduling_pb";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
-import { monthOf } from "../attendance_records";
+import { monthOf } from "../../utils/attendance_records";
 
 export const PAGE_SIZE = 10;
 

@@ -1,9 +1,9 @@
-import type { CustomerServiceClient } from "../../pb/admin/customer_client";
-import type { Customer } from "../../pb/admin/customer_pb";
-import type { Task } from "../../pb/biz/task_pb";
-import type { AtomicSvcServiceClient } from "../../pb/know/atomic_client";
-import type { AtomicSvc } from "../../pb/know/atomic_pb";
-import { orderedEntries } from "../../protocol/map_order";
+import type { CustomerServiceClient } from "../pb/admin/customer_client";
+import type { Customer } from "../pb/admin/customer_pb";
+import type { Task } from "../pb/biz/task_pb";
+import type { AtomicSvcServiceClient } from "../pb/know/atomic_client";
+import type { AtomicSvc } from "../pb/know/atomic_pb";
+import { orderedEntries } from "../protocol/map_order";
 
 /** The name caches of a page of orders: filled in place, never emptied while the page is open. */
 export interface NameCaches {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { Customer } from "../../pb/admin/customer_pb";
-import { CachedImage } from "../../view/cached_image";
+import type { Customer } from "../pb/admin/customer_pb";
+import { CachedImage } from "../view/cached_image";
 import { ageText, genderText } from "./details_texts";
-import { DARK, LABEL, scaled } from "./styles";
+import { DARK, LABEL, scaled } from "../view/page_styles";
 
 /** The senior with photo, name, nickname, gender and age: the forwarding's confirmation and the family roster. */
 export function SeniorCard({ senior }: { senior: Customer }): ReactNode {

@@ -1,14 +1,14 @@
 // Test support of the message screens: a message service client whose answers the test gives one by one.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, vi } from "vitest";
-import { Loading } from "../../../dialog/Loading";
-import { appNavigator } from "../../../navigation";
-import { resetPlatform } from "../../../platform";
-import { type Staff, StaffSchema } from "../../../pb/admin/staff_pb";
-import { EmptySchema, IdsSchema } from "../../../pb/common/common_pb";
-import { Occupation } from "../../../pb/common/enum_pb";
-import type { MsgServiceClient } from "../../../pb/tps/msg_client";
-import { type MsgListResp, MsgListRespSchema, type MsgPayload, MsgPayloadSchema, MsgPayload_Status } from "../../../pb/tps/msg_pb";
+import { Loading } from "../../dialog/Loading";
+import { appNavigator } from "../../navigation";
+import { resetPlatform } from "../../platform";
+import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
+import { EmptySchema, IdsSchema } from "../../pb/common/common_pb";
+import { Occupation } from "../../pb/common/enum_pb";
+import type { MsgServiceClient } from "../../pb/tps/msg_client";
+import { type MsgListResp, MsgListRespSchema, type MsgPayload, MsgPayloadSchema, MsgPayload_Status } from "../../pb/tps/msg_pb";
 
 /** A call waiting for the test to answer it. */
 export interface Pending<T> {

@@ -1,10 +1,10 @@
-import { sendWithLoading } from "../../dialog/send_with_loading";
-import type { Action, EffectContext } from "../../framework";
-import type { Customer } from "../../pb/admin/customer_pb";
-import type { TaskServiceClient } from "../../pb/biz/task_client";
-import type { Task } from "../../pb/biz/task_pb";
-import type { AtomicSvc } from "../../pb/know/atomic_pb";
-import { start, toastError } from "../../utils/calls";
+import { sendWithLoading } from "../dialog/send_with_loading";
+import type { Action, EffectContext } from "../framework";
+import type { Customer } from "../pb/admin/customer_pb";
+import type { TaskServiceClient } from "../pb/biz/task_client";
+import type { Task } from "../pb/biz/task_pb";
+import type { AtomicSvc } from "../pb/know/atomic_pb";
+import { start, toastError } from "../utils/calls";
 import { type OrderClients, orderClients } from "./order_clients";
 import { searchAtomicAndCustomer } from "./order_lookup";
 

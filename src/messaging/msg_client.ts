@@ -1,6 +1,6 @@
-import type { Action, EffectContext } from "../../framework";
-import { MsgServiceClient } from "../../pb/tps/msg_client";
-import { ClientChannelManager } from "../../utils/ClientChannelManager";
+import type { Action, EffectContext } from "../framework";
+import { MsgServiceClient } from "../pb/tps/msg_client";
+import { ClientChannelManager } from "../utils/ClientChannelManager";
 
 /** A client for calls with the options of this organisation ("" for none), on a channel of its own. */
 export async function newMsgClient(org: string): Promise<MsgServiceClient> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ACCENT } from "../../view/controls";
-import { AppBar } from "../../view/AppBar";
-import { assetUrl } from "../../view/asset_url";
-import { MultilineField, type TextSource } from "../../view/multiline_field";
+import { ACCENT } from "./controls";
+import { AppBar } from "./AppBar";
+import { assetUrl } from "./asset_url";
+import { MultilineField, type TextSource } from "./multiline_field";
 
 /** A request page: its title bar over a body that scrolls (and so makes room for the keyboard). */
 export function RequestScaffold({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }): ReactNode {

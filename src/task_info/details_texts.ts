@@ -1,10 +1,10 @@
-import { FIXED_SLOTS } from "../../dialog/BottomCheckboxDialog";
-import type { Customer } from "../../pb/admin/customer_pb";
-import { type Task, Task_TaskType } from "../../pb/biz/task_pb";
-import { Gender } from "../../pb/common/enum_pb";
-import type { AtomicSvc } from "../../pb/know/atomic_pb";
-import { TimeUtils } from "../../utils/TimeUtils";
-import type { Plans } from "../../values/task_drugRemark";
+import { FIXED_SLOTS } from "../dialog/BottomCheckboxDialog";
+import type { Customer } from "../pb/admin/customer_pb";
+import { type Task, Task_TaskType } from "../pb/biz/task_pb";
+import { Gender } from "../pb/common/enum_pb";
+import type { AtomicSvc } from "../pb/know/atomic_pb";
+import { TimeUtils } from "../utils/TimeUtils";
+import type { Plans } from "../values/task_drugRemark";
 
 const MEAL_SLOTS: ReadonlyMap<string, string> = new Map(FIXED_SLOTS);
 
@@ -44,4 +44,8 @@ export function checkTimes(task: Task): string {
 
 export const genderText = (senior: Customer): string => (senior.gender === Gender.FEMALE ? "女" : "男");
 
-export { ageText } from "../home/components/current_order_checkin/view";
+/** "82岁", or nothing for an unknown birthday or one of this year. */
+export function ageText(birthday: bigint): string {
+  const age = TimeUtils.getAgeFromBirthTime(birthday);
+  return age >= 1 ? `${age}岁` : "";
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 
-export { ACCENT, DARK } from "../../dialog/text_style";
+export { ACCENT, DARK } from "../dialog/text_style";
 export const LABEL = "#666666";
 
 /** Horizontal distances are laid out for a screen 375 wide and scale with the width. */

@@ -1,6 +1,6 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
-import type { Staff } from "../../pb/admin/staff_pb";
-import { App } from "../../pb/common/enum_pb";
+import type { Staff } from "../pb/admin/staff_pb";
+import { App } from "../pb/common/enum_pb";
 import {
   AppType,
   BodyType,
@@ -10,7 +10,7 @@ import {
   type MsgPayloadSchema,
   type MsgType,
   type UserListReqSchema,
-} from "../../pb/tps/msg_pb";
+} from "../pb/tps/msg_pb";
 
 export type UserListRequest = MessageInitShape<typeof UserListReqSchema>;
 export type ConversationRequest = MessageInitShape<typeof MsgListReqSchema>;
