@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, expect, it, vi } from "vitest";
-import { appNavigator } from "../../navigation";
-import { StaffSchema } from "../../pb/admin/staff_pb";
+import { appNavigator } from "../navigation";
+import { StaffSchema } from "../pb/admin/staff_pb";
 import { openMoreFunction } from "./more_functions";
 
 const worker = create(StaffSchema, { id: "s1", name: "李照护" });

@@ -1,5 +1,5 @@
-import { appNavigator } from "../../navigation";
-import type { Staff } from "../../pb/admin/staff_pb";
+import { appNavigator } from "../navigation";
+import type { Staff } from "../pb/admin/staff_pb";
 
 /**
  * What an entry of the "更多功能" sheet opens, by its place in the sheet; the home screen and the feed share
