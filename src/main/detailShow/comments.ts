@@ -4,7 +4,7 @@ import { platform } from "../../platform";
 import { reported, start, underLoading } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { DetailShowAction, type ReplyRef, act } from "./action";
-import { _getUsers, _initMediaClient } from "./loading";
+import { _getUsers, _initMediaClient } from "./clients";
 import type { DetailContext } from "./players";
 import { currentMedia } from "./state";
 

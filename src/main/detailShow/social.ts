@@ -13,7 +13,7 @@ import { EventBusManager, FollowEvent } from "../../utils/EventBusManager";
 import { ShareSDKManager } from "../../utils/sharesdk_manager";
 import { Utils } from "../../utils/Utils";
 import { DetailShowAction, act } from "./action";
-import { _initMediaClient } from "./loading";
+import { _initMediaClient } from "./clients";
 import type { DetailContext } from "./players";
 
 /** Likes or unlikes the post (the server toggles); a second tap while one is sent sends nothing. */
