@@ -14,6 +14,8 @@ import { FakePush } from "../platform/testing/push";
 import { GrpcStatusError } from "../protocol/client";
 import { AppManager } from "./AppManager";
 import { ClientChannelManager } from "./ClientChannelManager";
+// the app's start-up loads the push layer, which hands its logout reset over
+import "./push_manager";
 import { LocalStorage, LocalType } from "./LocalStorage";
 
 const carer = "staff-carer-01";

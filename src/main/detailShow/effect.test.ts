@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import type { PageInstance } from "../../framework";
 import { appNavigator, appToasts } from "../../navigation";
-import { deferred, flush } from "../../order/home/testing/page";
+import { deferred, flush } from "../../testing/async";
 import type { UserServiceClient } from "../../pb/admin/user_client";
 import type { MediaServiceClient } from "../../pb/tps/media_client";
 import { type Comment, CommentSchema, type Media, MediaSchema, Media_Type } from "../../pb/tps/media_pb";

@@ -4,7 +4,7 @@ import { Loading } from "../../dialog/Loading";
 import { UserInfoBean } from "../../entity/bean";
 import type { PageInstance } from "../../framework";
 import { appNavigator, appToasts } from "../../navigation";
-import { deferred, flush } from "../../order/home/testing/page";
+import { deferred, flush } from "../../testing/async";
 import type { UserServiceClient } from "../../pb/admin/user_client";
 import { StaffSchema } from "../../pb/admin/staff_pb";
 import { UserMoreInfoSchema } from "../../pb/admin/user_pb";

@@ -3,7 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { isValidElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator, appToasts } from "../../navigation";
 import { IdSchema } from "../../pb/common/common_pb";
 import { Status } from "../../pb/common/enum_pb";
@@ -11,7 +11,7 @@ import { Media_Type, TopicSchema } from "../../pb/tps/media_pb";
 import { installPlatform } from "../../platform";
 import { FakeHttp } from "../../platform/testing/http";
 import { MediaReleaseActionCreator as A } from "./action";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withInsertedText } from "./state";
 import { bench, open, usePublishingBench } from "./testing";
 

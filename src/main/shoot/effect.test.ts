@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage } from "../../framework";
-import { lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { TopicSchema } from "../../pb/tps/media_pb";
 import { installPlatform, resetPlatform } from "../../platform";

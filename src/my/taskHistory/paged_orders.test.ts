@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from "../../../server/index";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import type { Action, EffectContext } from "../../framework";
-import { installSignInDoubles, lastToast } from "../login/test_support";
+import { installSignInDoubles, lastToast } from "../../testing/sign_in";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { historyOrders } from "./effect";

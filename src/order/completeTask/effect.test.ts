@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { useSignedInBench } from "../testing/signed_in";
+import { useSignedInBench } from "../../testing/signed_in";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A } from "./action";
 import { AtomicAction, AtomicActionCreator } from "./atomic_component/action";
 import { CustomerActionCreator } from "./customer_component/action";

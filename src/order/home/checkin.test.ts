@@ -11,7 +11,8 @@ import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { EARLY_SENTENCE } from "./checkin";
 import { testOrder } from "./testing/orders";
-import { flush, homeWith, installDoubles, stubClients } from "./testing/page";
+import { homeWith, installDoubles, stubClients } from "./testing/page";
+import { flush } from "../../testing/async";
 
 const NOW = 1_750_000_000;
 

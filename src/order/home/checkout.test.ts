@@ -11,7 +11,8 @@ import { GrpcStatusError } from "../../protocol/client";
 import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { testOrder } from "./testing/orders";
-import { type ClientStubs, flush, homeWith, installDoubles, stubClients } from "./testing/page";
+import { type ClientStubs, homeWith, installDoubles, stubClients } from "./testing/page";
+import { flush } from "../../testing/async";
 
 /** 12:00:00.999 of some day: the check-out time drops the fraction. */
 const NOW_MS = 1_750_000_000_999;

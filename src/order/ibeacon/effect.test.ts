@@ -6,7 +6,7 @@ import { BeaconLocationDB } from "../../db/BeaconLocationDB";
 import { DeviceDB } from "../../db/DeviceDB";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage, removeAll } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { DeviceAppSchema, Owner_Type } from "../../pb/admin/device_pb";
 import type { BeaconLocation } from "../../pb/iot/record_pb";

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { definePage } from "../../framework";
-import { newMsgClient } from "../message/msg_client";
-import { heldClient, staff, useMessageScreens } from "../message/testing/messages";
+import { newMsgClient } from "../../messaging/msg_client";
+import { heldClient, staff, useMessageScreens } from "../../messaging/testing/messages";
 import { ReportAction, ReportActionCreator as A, act } from "./action";
 import { ReportPage } from "./page";
 import type { ReportState } from "./state";
 
-vi.mock("../message/msg_client", async (original) => ({ ...(await original<typeof import("../message/msg_client")>()), newMsgClient: vi.fn() }));
+vi.mock("../../messaging/msg_client", async (original) => ({ ...(await original<typeof import("../../messaging/msg_client")>()), newMsgClient: vi.fn() }));
 
 useMessageScreens();
 

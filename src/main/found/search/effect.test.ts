@@ -4,7 +4,7 @@ import { SearchRecordDB } from "../../../db/SearchRecordDB";
 import { Loading } from "../../../dialog/Loading";
 import type { PageInstance } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
-import { flush } from "../../../order/home/testing/page";
+import { flush } from "../../../testing/async";
 import type { UserServiceClient } from "../../../pb/admin/user_client";
 import { StaffSchema } from "../../../pb/admin/staff_pb";
 import type { MediaServiceClient } from "../../../pb/tps/media_client";

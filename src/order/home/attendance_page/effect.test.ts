@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from "../../../../server/index";
 import { publicStaff } from "../../../../server/state";
 import { Loading } from "../../../dialog/Loading";
 import type { LivePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { installPlatform, resetPlatform } from "../../../platform";
 import { FakeDeviceInfo } from "../../../platform/testing/device_info";

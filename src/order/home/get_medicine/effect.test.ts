@@ -6,7 +6,7 @@ import { BottomSelectSubmitDialog } from "../../../dialog/BottomSelectSubmitDial
 import { ContinueDialog } from "../../../dialog/continue_dialog";
 import { Loading } from "../../../dialog/Loading";
 import { type LivePage, definePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { type Medicine, MedicineSchema } from "../../../pb/caring/medicine_pb";
 import { resetPlatform } from "../../../platform";

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../../dialog/Loading";
 import { type LivePage, createAction, definePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { Occupation } from "../../../pb/common/enum_pb";
 import { MsgPayload_Status, MsgType } from "../../../pb/tps/msg_pb";
 import { EventBusManager, MessageEvent } from "../../../utils/EventBusManager";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { BaseMessagePage } from "../base_message/page";
-import { newMsgClient } from "../msg_client";
-import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "../testing/messages";
+import { newMsgClient } from "../../../messaging/msg_client";
+import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "../../../messaging/testing/messages";
 import { SeniorMessageAction } from "./action";
 import { SeniorMessagePage } from "./page";
 import type { SeniorMessageState } from "./state";
 
-vi.mock("../msg_client", async (original) => ({ ...(await original<typeof import("../msg_client")>()), newMsgClient: vi.fn() }));
+vi.mock("../../../messaging/msg_client", async (original) => ({ ...(await original<typeof import("../../../messaging/msg_client")>()), newMsgClient: vi.fn() }));
 
 const opener = definePage<object>({ name: "MessagePage", initState: () => ({}), view: () => null });
 
