@@ -30,9 +30,11 @@ describe("the report", () => {
     await page.dispatch(A.saveSelect2Type(2));
     await page.dispatch(A.saveType(2));
     state().datas[0].datas![2].datas![0].isSelect = true;
-    await page.dispatch(act(ReportAction.onBack));
-    await page.dispatch(act(ReportAction.onBack));
-    expect([state().type, state().type1Index, state().type2Index, state().datas[0].datas![2].datas![0].isSelect]).toEqual([0, 0, 2, true]);
+    const shown = () => [state().type, state().type1Index, state().type2Index, state().datas[0].datas![2].datas![0].isSelect, routeNames()];
+    for (const level of [1, 0]) {
+      await page.dispatch(act(ReportAction.onBack));
+      expect(shown()).toEqual([level, 0, 2, true, ["HomePage", "ReportPage"]]);
+    }
     await page.dispatch(act(ReportAction.onBack));
     expect(routeNames()).toEqual(["HomePage"]);
   });
