@@ -120,7 +120,7 @@ describe("medicine pick-up", () => {
     expect(await page.getByTestId("senior-box").textContent()).toBe("赵桂兰");
   });
 
-  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded", async () => {
+  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded or the server refuses", async () => {
     await phoneFilming("aspirin-by-hand", ean13Frame("6901234567892"));
     await openScannerFromHome();
     await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("GetMedicinePage");
@@ -167,6 +167,16 @@ describe("medicine pick-up", () => {
     await waitIdle(page);
     expect(processes()).toHaveLength(0);
     expect(await cards().count()).toBe(2);
+
+    // the photo goes up, but the server refuses the pick-up: its text shows and the list stays
+    bench.server.control.reset();
+    bench.server.control.fail("caring.MedicineService/AddMedicineProcess", 7, "denied");
+    await button("提交").tap();
+    await expect.poll(toast).toBe("请求没有操作的权限");
+    await waitIdle(page);
+    expect(processes()).toHaveLength(0);
+    expect(await cards().count()).toBe(2);
+    expect(await page.getByTestId("medicine-finished").count()).toBe(0);
 
     bench.server.control.reset();
     await button("提交").tap();
