@@ -120,7 +120,7 @@ describe("medicine pick-up", () => {
     expect(await page.getByTestId("senior-box").textContent()).toBe("赵桂兰");
   });
 
-  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded", async () => {
+  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded or the server refuses", async () => {
     await phoneFilming("aspirin-by-hand", ean13Frame("6901234567892"));
     await openScannerFromHome();
     await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("GetMedicinePage");
@@ -161,12 +161,20 @@ describe("medicine pick-up", () => {
     await button("提交").tap();
     await expect.poll(toast).toBe("存在手动输入的药品，请讲医嘱和药品拍照");
     await addPhoto();
-    bench.server.control.fail("tps.OssService/Signature", 14, "down");
-    await button("提交").tap();
-    await expect.poll(toast).toBe("图片上传失败");
-    await waitIdle(page);
-    expect(processes()).toHaveLength(0);
-    expect(await cards().count()).toBe(2);
+    // the photo cannot go up, then it goes up but the server refuses the pick-up: each time its text
+    // shows, the overlay goes and the list stays
+    for (const [method, code, text] of [
+      ["tps.OssService/Signature", 14, "图片上传失败"],
+      ["caring.MedicineService/AddMedicineProcess", 7, "请求没有操作的权限"],
+    ] as const) {
+      bench.server.control.reset();
+      bench.server.control.fail(method, code, "refused");
+      await button("提交").tap();
+      await expect.poll(toast).toBe(text);
+      await waitIdle(page);
+      expect(processes()).toHaveLength(0);
+      expect([await cards().count(), await page.getByTestId("medicine-finished").count()]).toEqual([2, 0]);
+    }
 
     bench.server.control.reset();
     await button("提交").tap();

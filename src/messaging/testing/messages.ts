@@ -65,6 +65,9 @@ export const settle = (ms = 30): Promise<void> => new Promise((resolve) => setTi
 export const pageOf = (call: Pending<unknown>): { page?: number; pageSize?: number } =>
   (call.request as { listReq?: { page?: number; pageSize?: number } }).listReq ?? {};
 
+/** The message an add call sent, as it goes on the wire. */
+export const sentMessage = (call: Pending<unknown>): MsgPayload => create(MsgPayloadSchema, call.request as MessageInitShape<typeof MsgPayloadSchema>);
+
 /** Each test opens its screens afresh: none stays open, no overlay stays up, the platform goes back. */
 export function useMessageScreens(): void {
   beforeEach(() => {

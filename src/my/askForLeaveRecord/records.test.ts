@@ -74,9 +74,12 @@ async function opened(): Promise<LivePage> {
 describe("paging the record list", () => {
   it("a pull-down that fails or brings nothing leaves the page number with the rows, so a pull-up never repeats a page", async () => {
     const page = await opened();
+    const firstPage = ids(page);
     await page.dispatch(Act.onLoadMore());
     expect(stateOf(page).page).toBe(2);
     expect(stateOf(page).list).toHaveLength(15);
+    // the next page comes below the rows shown
+    expect(ids(page).slice(0, 10)).toEqual(firstPage);
 
     server.control.fail("admin.SchedulingService/ListSelfApproval", 14);
     await page.dispatch(Act.onRefresh());

@@ -70,6 +70,21 @@ describe("the pages of a list of orders", () => {
     expect(server.control.lastHeaders("biz.TaskService/List")?.get("x-org")).toBe("org-1001");
   });
 
+  it("each load-more shows its page below the rows shown, so the list reads as one long page of the server's", async () => {
+    const whole = page();
+    whole.state.pageSize = 30;
+    await historyOrders.load(whole);
+    const ctx = page();
+    await historyOrders.load(ctx);
+    for (const shown of [10, 20]) {
+      expect(numbers(ctx)).toEqual(numbers(whole).slice(0, shown));
+      await historyOrders.more(ctx);
+    }
+    expect(numbers(ctx)).toEqual(numbers(whole));
+    // a third page was asked for, and no row is there twice
+    expect(new Set(numbers(whole)).size).toBeGreaterThan(20);
+  });
+
   it("a failed refresh after two load-mores changes nothing, so the next load-more repeats no rows", async () => {
     const ctx = page();
     await historyOrders.load(ctx);
