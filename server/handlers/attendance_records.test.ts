@@ -7,9 +7,10 @@ import { as, channel, useDevServer } from "../test_bench";
 
 const SchedulingClient = clientFor(SchedulingService);
 
-useDevServer();
+/** Late in a month in Shanghai, after the days of the fixture's requests in it. */
+const now = Date.parse("2026-11-20T10:00:00+08:00") / 1000;
+useDevServer({ time: now * 1000 });
 
-const now = Math.floor(Date.now() / 1000);
 const thisMonth = { beginTime: BigInt(shanghaiMonthStart(now)), endTime: BigInt(shanghaiMonthStart(now, 1) - 1) };
 
 describe("the worker's own requests", () => {

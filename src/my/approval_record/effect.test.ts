@@ -22,14 +22,15 @@ import { LeaveRecordPage } from "../askForLeaveRecord/page";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../login/test_support";
 import type { ApprovalRecordState } from "./state";
 
-process.env.TZ = "Asia/Shanghai";
+/** Late in a month, so the page's month and the fixture's requests of the month agree. */
+const NOW = Date.parse("2026-11-20T10:00:00+08:00");
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
   // twelve more leave requests this month: two pages
-  const month = shanghaiMonthStart(Math.floor(Date.now() / 1000));
+  const month = shanghaiMonthStart(NOW / 1000);
   for (let i = 0; i < 12; i++) {
     server.control.state.approvals.approvals.push(
       create(SchedulingApprovalSchema, {
@@ -47,6 +48,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   useRoutes([LeaveRecordPage as never], () => doubles.credentials);
@@ -58,6 +60,7 @@ afterEach(() => {
   server.control.reset();
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 

@@ -22,13 +22,17 @@ import type { AttendanceState } from "./state";
 let server: DevServer;
 let location: FakeLocation;
 
+/** Mid-morning in Shanghai, inside the punch windows of the day's shifts. */
+const NOW = Date.parse("2026-11-18T10:00:00+08:00");
+
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   location = new FakeLocation({ latitude: 31.2309, longitude: 121.4741 });
@@ -46,6 +50,7 @@ afterEach(() => {
   Object.assign(shift(), { checkIn: 0n, checkInOrg: "", punchIn: undefined });
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 

@@ -30,12 +30,16 @@ const codes = () => [...state().medicines.keys()];
 let sheetChoices: number[] = [];
 let warningAnswers: boolean[] = [];
 
+/** Mid-morning in Shanghai, inside the carer's shifts of the day that the seniors come from. */
+const NOW = Date.parse("2026-11-18T10:00:00+08:00");
+
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   const home = definePage<object>({ name: "HomePage", initState: () => ({}), view: () => null });
@@ -58,6 +62,7 @@ afterEach(() => {
   server.control.reset();
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 
