@@ -4,6 +4,12 @@ import { afterAll, beforeAll } from "vitest";
 import { type CallOptions, type Channel, GrpcStatusError, createChannel } from "../src/protocol/client";
 import { type DevServer, startDevServer } from "./index";
 
+/**
+ * Mid-morning late in a month in Shanghai: the moment that tests whose meaning depends on the day or the hour
+ * pin the server's clock and the phone's to, far from a month's or a year's turn.
+ */
+export const PINNED_MOMENT = Date.parse("2026-11-20T10:00:00+08:00");
+
 export let server: DevServer;
 export let channel: Channel;
 

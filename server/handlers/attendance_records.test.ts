@@ -3,13 +3,13 @@ import { SchedulingApprovalSchema, SchedulingApproval_Model, SchedulingApproval_
 import { clientFor } from "../../src/protocol/client";
 import { decode } from "../../src/protocol/decode";
 import { RECORDS_STAFF, shanghaiMonthStart } from "../seed_attendance_records";
-import { as, channel, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, useDevServer } from "../test_bench";
 
 const SchedulingClient = clientFor(SchedulingService);
 
-/** Late in a month in Shanghai, after the days of the fixture's requests in it. */
-const now = Date.parse("2026-11-20T10:00:00+08:00") / 1000;
-useDevServer({ time: now * 1000 });
+// after the days of the fixture's requests in the month
+useDevServer({ time: PINNED_MOMENT });
+const now = PINNED_MOMENT / 1000;
 
 const thisMonth = { beginTime: BigInt(shanghaiMonthStart(now)), endTime: BigInt(shanghaiMonthStart(now, 1) - 1) };
 

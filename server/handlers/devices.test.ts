@@ -3,7 +3,7 @@ import { expect, it, onTestFinished } from "vitest";
 import { DeviceService } from "../../src/pb/admin/device_pb";
 import { BeaconLocationSchema, RecordService } from "../../src/pb/iot/record_pb";
 import { clientFor } from "../../src/protocol/client";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, server, useDevServer } from "../test_bench";
 
 const DeviceServiceClient = clientFor(DeviceService);
 const RecordServiceClient = clientFor(RecordService);
@@ -19,7 +19,7 @@ it.each([
 });
 
 it("stamps each received record with its arrival by the server's clock and the worker who sent it", async () => {
-  const arrival = Date.parse("2026-11-18T10:00:00+08:00");
+  const arrival = PINNED_MOMENT;
   server.control.setTime(arrival);
   onTestFinished(() => server.control.setTime(undefined));
   await new RecordServiceClient(channel, as("staff-carer-01")).addBeaconLocations({

@@ -7,7 +7,7 @@ import { TaskListReq_AppQuery, TaskService, Task_Status } from "../../src/pb/biz
 import { App } from "../../src/pb/common/enum_pb";
 import { MsgService, MsgType } from "../../src/pb/tps/msg_pb";
 import { clientFor } from "../../src/protocol/client";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, server, useDevServer } from "../test_bench";
 import { shanghaiDayStart } from "../seed_home";
 
 const TaskClient = clientFor(TaskService);
@@ -17,8 +17,8 @@ const MsgClient = clientFor(MsgService);
 const StaffClient = clientFor(StaffService);
 
 
-/** Mid-morning in Shanghai: the fixture's orders and shifts of the day lie around it. */
-const NOW = Date.parse("2026-11-18T10:00:00+08:00");
+// the fixture's orders and shifts of the day lie around it
+const NOW = PINNED_MOMENT;
 useDevServer({ time: NOW });
 
 const todaysOrders = (staffId: string) =>

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { anyPack } from "@bufbuild/protobuf/wkt";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
+import { PINNED_MOMENT } from "../../../server/test_bench";
 import { RECORDS_STAFF, shanghaiMonthStart } from "../../../server/seed_attendance_records";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
@@ -22,8 +23,8 @@ import { LeaveRecordPage } from "../askForLeaveRecord/page";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../login/test_support";
 import type { ApprovalRecordState } from "./state";
 
-/** Late in a month, so the page's month and the fixture's requests of the month agree. */
-const NOW = Date.parse("2026-11-20T10:00:00+08:00");
+// the page's month and the fixture's requests of the month agree
+const NOW = PINNED_MOMENT;
 
 let server: DevServer;
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../../server/index";
+import { PINNED_MOMENT } from "../../../../server/test_bench";
 import { publicStaff } from "../../../../server/state";
 import { Loading } from "../../../dialog/Loading";
 import type { LivePage } from "../../../framework";
@@ -22,8 +23,8 @@ import type { AttendanceState } from "./state";
 let server: DevServer;
 let location: FakeLocation;
 
-/** Mid-morning in Shanghai, inside the punch windows of the day's shifts. */
-const NOW = Date.parse("2026-11-18T10:00:00+08:00");
+// inside the punch windows of the day's shifts
+const NOW = PINNED_MOMENT;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, time: NOW });

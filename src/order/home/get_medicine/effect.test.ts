@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../../server/index";
+import { PINNED_MOMENT } from "../../../../server/test_bench";
 import { publicStaff } from "../../../../server/state";
 import { BottomSelectSubmitDialog } from "../../../dialog/BottomSelectSubmitDialog";
 import { ContinueDialog } from "../../../dialog/continue_dialog";
@@ -30,8 +31,8 @@ const codes = () => [...state().medicines.keys()];
 let sheetChoices: number[] = [];
 let warningAnswers: boolean[] = [];
 
-/** Mid-morning in Shanghai, inside the carer's shifts of the day that the seniors come from. */
-const NOW = Date.parse("2026-11-18T10:00:00+08:00");
+// inside the carer's shifts of the day, which the seniors come from
+const NOW = PINNED_MOMENT;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, time: NOW });
