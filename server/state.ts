@@ -22,6 +22,7 @@ import { createFeedData, type FeedData } from "./seed_feed";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
+import { uniqueStaff } from "./unique_staff";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -71,14 +72,14 @@ export async function createState(clock: Clock): Promise<DevState> {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   // the seed passwords are hashed side by side off the event loop: done one by one they make most of a start
   const staffRecords = await Promise.all(
-    [
+    uniqueStaff([
       ...seedStaff,
       ...homeSeedStaff,
       ...attendanceSeedStaff,
       ...messageSeedStaff,
       ...detailsSeedStaff,
       ...recordsSeedStaff,
-    ].map(async (init) => {
+    ]).map(async (init) => {
       const salt = randomBytes(16).toString("hex");
       return create(StaffSchema, {
         ...init,
