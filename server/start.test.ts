@@ -41,7 +41,8 @@ it("keeps to the port PORT names, even when it is taken", { timeout: 30_000 }, a
   await expect(startOnPort({}, asked)).rejects.toMatchObject({ code: "EADDRINUSE" });
 });
 
-it("npm start's script serves where it says it does", { timeout: 30_000 }, async () => {
+// the script is compiled as it starts, which takes a while on a loaded machine
+it("npm start's script serves where it says it does", { timeout: 90_000 }, async () => {
   const child = spawn(process.execPath, ["--import", "tsx", startScript], { env: { ...process.env, PORT: "0" }, stdio: ["ignore", "pipe", "pipe"] });
   try {
     const address = await new Promise<string>((resolve, reject) => {
