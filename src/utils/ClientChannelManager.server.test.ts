@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../server/index";
+import { unusedAddress } from "../../server/test_bench";
 import { definePage, pageEntry, removeAll } from "../framework";
 import { appNavigator, setRouteGenerator } from "../navigation";
 import { StaffServiceClient } from "../pb/admin/staff_client";
@@ -173,10 +174,7 @@ describe.each([
 
 describe("the server road when the server is gone", () => {
   it("fails with 14 and 网络连接错误", async () => {
-    const server = await startDevServer({ port: 0 });
-    const url = server.url;
-    await server.close();
-    installDoubles(url);
+    installDoubles(await unusedAddress());
     const error = await failure(getStaff(carer));
     expect(error.code).toBe(14);
     expect(ClientChannelManager.handlingErrors(error)).toBe("网络连接错误");

@@ -11,8 +11,6 @@ import {
 } from "../../pb/admin/scheduling_pb";
 import { leaveRow, overtimeRow, punchRow } from "./rows";
 
-// the tests run in the phone's zone of the fixture
-process.env.TZ = "Asia/Shanghai";
 const at = (text: string) => BigInt(Math.floor(new Date(`${text}+08:00`).getTime() / 1000));
 
 function approval<D extends DescMessage>(schema: D, body: MessageInitShape<D>, fields: { model?: SchedulingApproval_Model; memo?: string } = {}) {

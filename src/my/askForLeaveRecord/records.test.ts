@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { anyPack } from "@bufbuild/protobuf/wkt";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
+import { PINNED_MOMENT } from "../../../server/test_bench";
 import { RECORDS_STAFF, shanghaiMonthStart } from "../../../server/seed_attendance_records";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
@@ -22,14 +23,15 @@ import { LeaveRecordPage } from "./page";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import type { ApprovalRecordState } from "../../approvals/records/state";
 
-process.env.TZ = "Asia/Shanghai";
+// the page's month and the fixture's requests of the month agree
+const NOW = PINNED_MOMENT;
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
   // twelve more leave requests this month: two pages
-  const month = shanghaiMonthStart(Math.floor(Date.now() / 1000));
+  const month = shanghaiMonthStart(NOW / 1000);
   for (let i = 0; i < 12; i++) {
     server.control.state.approvals.approvals.push(
       create(SchedulingApprovalSchema, {
@@ -47,6 +49,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   useRoutes([LeaveRecordPage as never], () => doubles.credentials);
@@ -58,6 +61,7 @@ afterEach(() => {
   server.control.reset();
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 
