@@ -1,25 +1,17 @@
 // Earnings from the signed-in worker's side: the month's income and a month change, the pay slip and its detail, the subtotals.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { Utils } from "../../src/utils/Utils";
 import { openWithStaff, routes } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { turnWheel } from "./wheel_support";
 
 const bench = useBench(() => buildFixture("app"));
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  bench.server.control.reset();
-  context = await phoneContext(bench.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+usePhone(bench, (opened) => {
+  page = opened;
 });
 
 const shown = (testId: string) => shownIn(page, testId);
