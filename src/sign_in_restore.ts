@@ -4,8 +4,8 @@ import { TokenServiceClient } from "./pb/auth/token_client";
 import { GrpcStatusError } from "./protocol/client";
 import { AppManager } from "./utils/AppManager";
 import { ClientChannelManager } from "./utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "./utils/LocalStorage";
-import { readStaffInfo, storedStaffInfo } from "./utils/staff_info";
+import { LocalStorage } from "./utils/LocalStorage";
+import { signedInStaff, storedStaffInfo, storedToken } from "./utils/staff_info";
 
 /** The highest status code after which a failed refresh keeps the restored sign-in (14: no connection). */
 const KEEPS_SIGN_IN = 14;
@@ -20,11 +20,11 @@ function warn(what: string): (error: unknown) => void {
  */
 export async function restoreSignIn(): Promise<Staff | undefined> {
   AppManager.isLogin = false;
-  const token = await LocalStorage.get("token", LocalType.TYPE_STRING);
+  const token = await storedToken();
   if (!token) return undefined;
   let staff: Staff;
   try {
-    staff = readStaffInfo((await LocalStorage.get("staff_info", LocalType.TYPE_STRING)) ?? "");
+    staff = await signedInStaff();
   } catch (error) {
     // A token without a readable record cannot name the worker: signed out, both left for the next sign-in.
     warn("staff_info unreadable, signed out")(error);

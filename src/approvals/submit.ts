@@ -5,18 +5,12 @@ import type { EffectContext } from "../framework";
 import { appNavigator, appToasts } from "../navigation";
 import { SchedulingServiceClient } from "../pb/admin/scheduling_client";
 import { SchedulingApprovalSchema, type SchedulingApproval_Model } from "../pb/admin/scheduling_pb";
-import type { Staff } from "../pb/admin/staff_pb";
 import { platform } from "../platform";
 import { ClientChannelManager } from "../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../utils/LocalStorage";
-import { readStaffInfo } from "../utils/staff_info";
+import { signedInStaff } from "../utils/staff_info";
 
 /** Unix seconds of a local date-time, cut to the whole second. */
 export const unixSeconds = (date: Date): bigint => BigInt(Math.trunc(date.getTime() / 1000));
-
-async function signedInStaff(): Promise<Staff> {
-  return readStaffInfo((await LocalStorage.get("staff_info", LocalType.TYPE_STRING)) ?? "");
-}
 
 export interface ApprovalSubmission {
   /** The page's checks in their order: the text of the first that fails, none when all pass. */

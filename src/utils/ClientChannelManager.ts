@@ -4,7 +4,8 @@ import { platform } from "../platform";
 import { createChannel, GrpcStatusError, type CallOptions, type Channel } from "../protocol/client";
 import { AppManager } from "./AppManager";
 import { Configuration } from "./Configuration";
-import { LocalStorage, LocalType } from "./LocalStorage";
+import { LocalStorage } from "./LocalStorage";
+import { storedToken } from "./staff_info";
 
 /** The server's own codes for a sign-in that expired, and for one that a newer sign-in replaced. */
 export const TOKEN_EXPIRED = 10401;
@@ -73,7 +74,7 @@ export class ClientChannelManager {
 
   /** The token as stored at this moment (none when it is shorter than 2 characters) and the organisation. */
   static async getCallOptions(org: string): Promise<CallOptions> {
-    const token = (await LocalStorage.get("token", LocalType.TYPE_STRING)) ?? "";
+    const token = await storedToken();
     const metadata: Record<string, string> = token.length < 2 ? { "x-org": org } : { "x-auth-token": token, "x-org": org };
     return { metadata, timeoutMs: CALL_TIMEOUT_MS };
   }

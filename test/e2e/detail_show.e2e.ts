@@ -1,25 +1,17 @@
 // The post detail in the browser: opened from the feed and from a push, paging, playback, likes, follows,
 // comments with replies, and sharing.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { openRoute, routes } from "./app_hook";
-import { animationsSettled, buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { animationsSettled, buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedIn, waitIdle } from "./home_support";
 import { toastGone, toastSays } from "./login_support";
 
 const bench = useBench(() => buildFixture("app"));
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  bench.server.control.reset();
-  context = await phoneContext(bench.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+usePhone(bench, (opened) => {
+  page = opened;
 });
 
 const detail = () => page.getByTestId("detail-show");

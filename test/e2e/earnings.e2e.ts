@@ -1,29 +1,21 @@
 // Earnings from the signed-in worker's side: the month's income and a month change, the pay slip and its detail, the subtotals.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { PINNED_MOMENT } from "../../server/test_bench";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { Utils } from "../../src/utils/Utils";
 import { openWithStaff, routes } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { turnWheel } from "./wheel_support";
 
 // the fixture's orders of the last days fall in this month, the older ones in the one before
 const NOW = PINNED_MOMENT;
 const bench = useBench(() => buildFixture("app"), { time: NOW });
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  bench.server.control.reset();
-  context = await phoneContext(bench.browser);
-  await context.clock.setFixedTime(NOW);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+usePhone(bench, async (opened) => {
+  page = opened;
+  await opened.clock.setFixedTime(NOW);
 });
 
 const shown = (testId: string) => shownIn(page, testId);

@@ -2,12 +2,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import { routes, topRoute } from "./app_hook";
 import { qrCameraBrowser } from "./fake_camera";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
-import { animationsSettled, buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { animationsSettled, buildFixture, phoneContext, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedIn, waitIdle } from "./home_support";
 import { openApp, toastSays } from "./login_support";
 
@@ -15,17 +15,9 @@ const bench = useBench(() => buildFixture("app"));
 const work = mkdtempSync(path.join(tmpdir(), "found-e2e-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  bench.server.control.reset();
-  context = await phoneContext(bench.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+usePhone(bench, (opened) => {
+  page = opened;
 });
 
 const feed = () => page.getByTestId("found");
@@ -57,7 +49,7 @@ async function toEnd(title: string): Promise<void> {
 /** Pulls the tab's list up past its end, as a finger would. */
 async function pullUp(title: string): Promise<void> {
   await toEnd(title);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   await touchStart(cdp, { x: 187, y: 600 });
   await touchMove(cdp, { x: 187, y: 600 }, { x: 187, y: 560 }, 4);
   await touchMove(cdp, { x: 187, y: 560 }, { x: 187, y: 380 });

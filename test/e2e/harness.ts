@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
 
 export const ROOT = path.resolve(import.meta.dirname, "../..");
@@ -123,4 +123,20 @@ export function useBench(staticDir: () => string | Promise<string>, { browser = 
       return started(launched, "browser");
     },
   };
+}
+
+/**
+ * A fresh phone for each test of the file: the back-end's state reset first, then a new phone context whose
+ * page goes to `use`; the context closes after the test.
+ */
+export function usePhone(bench: Bench, use: (page: Page) => void | Promise<void>): void {
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    bench.server.control.reset();
+    context = await phoneContext(bench.browser);
+    await use(await context.newPage());
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
 }

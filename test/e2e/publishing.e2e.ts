@@ -1,25 +1,17 @@
-import type { BrowserContext, Page, Route } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { State, Status } from "../../src/pb/common/enum_pb";
 import { MediaSchema, Media_Type } from "../../src/pb/tps/media_pb";
 import { expectMessage } from "../../src/protocol/testing/expect_message";
 import { topRoute } from "./app_hook";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedInHome, shownIn, waitIdle } from "./home_support";
 
 const bench = useBench(() => buildFixture("app"));
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  bench.server.control.reset();
-  context = await phoneContext(bench.browser);
-  page = await context.newPage();
+usePhone(bench, async (opened) => {
+  page = opened;
   await openSignedInHome(page, bench.server, "staff-carer-01");
-});
-
-afterEach(async () => {
-  await context.close();
 });
 
 const posts = () => bench.server.control.state.feed.posts;

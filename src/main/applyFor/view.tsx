@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../navigation";
-import { RequestScaffold } from "../../view/request_form";
 import { assetUrl } from "../../view/asset_url";
+import { RequestScaffold } from "../../view/request_form";
 
 /** A row that opens a request page: the whole row is the control, its words as much as its arrow. */
 function RequestRow({ label, route }: { label: string; route: string }): ReactNode {

@@ -2,8 +2,7 @@ import { Lifecycle, effects } from "../../framework";
 import { platform } from "../../platform";
 import { start } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
-import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { readStaffInfo } from "../../utils/staff_info";
+import { signedInStaff } from "../../utils/staff_info";
 import { DetailShowAction, type DetailShowPayloads, act } from "./action";
 import { _addComment, _refreshComments, _secondaryCommentLike, _secondaryRefreshComments, _topCommentLike, loadMoreComments } from "./comments";
 import { leavePage } from "./leave";
@@ -17,7 +16,7 @@ import type { DetailShowState } from "./state";
 async function restoreStaff(ctx: DetailContext): Promise<void> {
   if (!AppManager.isLogin) return;
   try {
-    ctx.state.staff = readStaffInfo((await LocalStorage.get("staff_info", LocalType.TYPE_STRING)) ?? "");
+    ctx.state.staff = await signedInStaff();
   } catch (error) {
     console.warn("staff_info unreadable", error);
   }

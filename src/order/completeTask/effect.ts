@@ -12,8 +12,7 @@ import type { MediaKind } from "../../platform/file_picker";
 import { orderedEntries } from "../../protocol/map_order";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
-import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { storedStaff } from "../../utils/staff_info";
+import { storedStaff, storedToken } from "../../utils/staff_info";
 import { withUniqueName } from "../../utils/unique_file_name";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A, type CompleteTaskPayloads } from "./action";
 import { reported, toastError } from "../../utils/calls";
@@ -73,7 +72,7 @@ async function _init(_action: unknown, ctx: WizardContext): Promise<void> {
       toastError(error);
     },
   );
-  if (record) await ctx.dispatch(act(A.saveToken, (await LocalStorage.get("token", LocalType.TYPE_STRING)) ?? ""));
+  if (record) await ctx.dispatch(act(A.saveToken, await storedToken()));
   await listing;
 }
 

@@ -4,7 +4,7 @@ import { Scheduling_PunchStatus } from "../../pb/admin/scheduling_pb";
 import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { Configuration } from "../../utils/Configuration";
-import { LocalStorage, LocalType } from "../../utils/LocalStorage";
+import { storedToken } from "../../utils/staff_info";
 import { WebViewPage } from "../../view/WebViewPage";
 import { webPortalAddress } from "../../view/web_portal";
 import type { WebPageLink } from "./action";
@@ -28,7 +28,7 @@ export async function _toMessage(_action: Action, ctx: HomeContext): Promise<voi
 
 /** The worker's self-evaluation on the portal, signed in with the stored token. */
 export async function _toSelfEvaluation(_action: Action, ctx: HomeContext): Promise<void> {
-  const token = (await LocalStorage.get("token", LocalType.TYPE_STRING)) ?? "";
+  const token = await storedToken();
   const url = webPortalAddress(Configuration.webUrl, "/h5/eval/#/staff-eval", { token, userId: ctx.state.staff.id });
   await new WebViewPage(url, "员工自评").push(appNavigator);
 }

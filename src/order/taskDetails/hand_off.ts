@@ -8,8 +8,7 @@ import { StatusChangeReqSchema, type StatusChangeReq, type Task, TaskSchema, Tas
 import { DispatchServiceClient } from "../../pb/dispatch/dispatch_client";
 import { ReScheduleReqSchema, type ReScheduleReq } from "../../pb/dispatch/dispatch_pb";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { readStaffInfo } from "../../utils/staff_info";
+import { signedInStaff } from "../../utils/staff_info";
 import { toastError } from "../../utils/calls";
 import { HandOff } from "./state";
 
@@ -49,7 +48,7 @@ export async function sendHandOff(task: Task, type: number, reason: string): Pro
   let done = false;
   await sendWithLoading(
     async () => {
-      const staff = readStaffInfo((await LocalStorage.get("staff_info", LocalType.TYPE_STRING)) ?? "");
+      const staff = await signedInStaff();
       const channel = await ClientChannelManager.getChannel();
       const options = await ClientChannelManager.getCallOptions(staff.orgIds);
       const changed = handedOff(task, type, reason);

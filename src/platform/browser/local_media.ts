@@ -1,5 +1,6 @@
 import type { FileStore } from "../file_store";
 import type { LocalFileView, LocalMedia, VideoPlayer } from "../local_media";
+import { durationMsOf, metadataLoaded, playOrMuted } from "./media_element";
 
 const changeEvents = ["play", "pause", "timeupdate", "durationchange", "loadedmetadata", "ended", "seeked"];
 
@@ -34,23 +35,11 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.source ??= URL.createObjectURL(file);
     if (element.src !== this.source) element.src = this.source;
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
-    await new Promise<void>((resolve, reject) => {
-      element.addEventListener("loadedmetadata", () => resolve(), { once: true });
-      element.addEventListener("error", () => reject(new Error(element.error?.message || "视频无法播放")), { once: true });
-    });
+    await metadataLoaded(element, "视频无法播放");
   }
 
   async play(): Promise<void> {
-    const element = this.element;
-    if (!element) return;
-    try {
-      await element.play();
-    } catch (error) {
-      // A page without a tap of the user yet may play sound only once it has one: start muted then.
-      if (!(error instanceof DOMException) || error.name !== "NotAllowedError") throw error;
-      element.muted = true;
-      await element.play();
-    }
+    if (this.element) await playOrMuted(this.element);
   }
 
   pause(): void {
@@ -66,8 +55,7 @@ class BrowserVideoPlayer implements VideoPlayer {
   }
 
   get durationMs(): number {
-    const duration = this.element?.duration ?? 0;
-    return Number.isFinite(duration) ? Math.trunc(duration * 1000) : 0;
+    return durationMsOf(this.element);
   }
 
   get aspectRatio(): number {

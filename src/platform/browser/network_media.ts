@@ -1,4 +1,5 @@
 import type { NetworkMedia, NetworkPlayer, PlayerState } from "../network_media";
+import { durationMsOf, metadataLoaded, playOrMuted } from "./media_element";
 
 const changeEvents = ["play", "pause", "timeupdate", "durationchange", "loadedmetadata", "ended", "seeked", "emptied"];
 
@@ -22,24 +23,15 @@ class BrowserNetworkPlayer implements NetworkPlayer {
   async initialize(): Promise<void> {
     const element = this.element;
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
-    await new Promise<void>((resolve, reject) => {
-      element.addEventListener("loadedmetadata", () => resolve(), { once: true });
-      element.addEventListener("error", () => reject(new Error(element.error?.message || "媒体无法播放")), { once: true });
-      element.load();
-    });
+    const loaded = metadataLoaded(element, "媒体无法播放");
+    element.load();
+    await loaded;
   }
 
   async play(): Promise<void> {
-    const element = this.element;
-    element.muted = false;
-    try {
-      await element.play();
-    } catch (error) {
-      // before the user's first tap a browser may refuse sound: start muted; a play after a tap has sound
-      if (!(error instanceof DOMException) || error.name !== "NotAllowedError") throw error;
-      element.muted = true;
-      await element.play();
-    }
+    // a play after a tap has sound again
+    this.element.muted = false;
+    await playOrMuted(this.element);
   }
 
   pause(): void {
@@ -67,8 +59,7 @@ class BrowserNetworkPlayer implements NetworkPlayer {
   }
 
   get durationMs(): number {
-    const duration = this.element.duration;
-    return Number.isFinite(duration) ? Math.trunc(duration * 1000) : 0;
+    return durationMsOf(this.element);
   }
 
   get aspectRatio(): number {

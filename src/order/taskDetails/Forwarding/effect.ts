@@ -7,9 +7,8 @@ import { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { TaskServiceClient } from "../../../pb/biz/task_client";
 import type { CallOptions, Channel } from "../../../protocol/client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 import { TimeUtils } from "../../../utils/TimeUtils";
-import { readStaffInfo } from "../../../utils/staff_info";
+import { storedStaff } from "../../../utils/staff_info";
 import { DateTimePicker } from "../../../view/date_time_picker";
 import { toastError } from "../../../utils/calls";
 import { handedOffResult } from "../effect";
@@ -42,11 +41,10 @@ export const _initTaskClient = (ctx: Ctx, options: CallOptions) =>
 async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
   // after the page has been built
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);
-  if (!stored || ctx.isDisposed) return;
+  const staff = await storedStaff();
+  if (!staff || ctx.isDisposed) return;
   await sendWithLoading(
     async () => {
-      const staff = readStaffInfo(stored);
       const options = await ClientChannelManager.getCallOptions("");
       return (await _initOrgClient(ctx, options)).listOrgByIDs({ ids: staff.orgIds.split(",") }, options);
     },
