@@ -7,6 +7,10 @@ export const ServerCode = {
   tokenExpired: 10401,
   /** A newer sign-in of the same account replaced this one. */
   tokenReplaced: 10301,
+  /** A punch outside the shift's punch window. */
+  punchWindowClosed: 12202,
+  /** A punch farther from the site it names than the punch range. */
+  outOfPunchRange: 12203,
   /** A leave shares a day with one the worker asked for before. */
   leaveOverlaps: 12301,
 } as const;

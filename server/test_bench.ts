@@ -1,5 +1,5 @@
 // Test support: the development back-end and a gRPC-web channel to it, for a test file's handlers tests.
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { type CallOptions, type Channel, GrpcStatusError, createChannel } from "../src/protocol/client";
 import { type DevServer, startDevServer } from "./index";
 
@@ -27,4 +27,20 @@ export async function outcome(call: Promise<unknown>): Promise<number | "ok"> {
     if (error instanceof GrpcStatusError) return error.code;
     throw error;
   }
+}
+
+/** One refusal of a handler: the call, made as a worker naming "x-org", and the status it must end in. */
+export interface Refusal {
+  what: string;
+  staffId: string;
+  org?: string;
+  call: (options: CallOptions) => Promise<unknown>;
+  code: number;
+}
+
+/** A test per row: the call, made as the row's worker with its "x-org", fails with the row's code. */
+export function itRefuses(rows: readonly Refusal[]): void {
+  it.each(rows)("refuses $what", async ({ staffId, org, call, code }) => {
+    expect(await outcome(call(as(staffId, org)))).toBe(code);
+  });
 }

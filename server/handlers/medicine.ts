@@ -16,7 +16,7 @@ import type { DevState } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
 import { namedOrgs, ownOrg } from "../org_scope";
-import { publicCustomer } from "./home";
+import { publicCustomer } from "../state";
 
 /** The signed-in worker behind the call, the organisations its "x-org" names checked. */
 const caller = requireStaff;
