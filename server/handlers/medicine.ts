@@ -70,8 +70,7 @@ export function registerMedicineServices(router: ConnectRouter, state: DevState)
 
   router.service(OrgService, {
     getMedicationTime(req, ctx) {
-      caller(state, ctx);
-      const found = data.mealTimes.get(req.id);
+      const found = data.mealTimes.get(ownOrg(caller(state, ctx), req.id));
       if (!found) throw rpcError(Code.NotFound, "no meal times for this organisation");
       return found;
     },
