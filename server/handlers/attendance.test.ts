@@ -111,35 +111,20 @@ describe("punching", () => {
   });
 
   it.each([
-    ["two hours before the begin", -7200, "ok"],
-    ["a second earlier", -7201, 12202],
-  ] as const)("opens the window of a shift not clocked in %s", async (_what, fromBegin, expected) => {
+    ["a clock-in two hours before the begin", 7200, "in", "ok"],
+    ["a clock-in a second earlier", 7201, "in", 12202],
+    ["a clock-out three hours after the end", -8 * 3600 - 10800, "out", "ok"],
+    ["a clock-out a second later", -8 * 3600 - 10801, "out", 12202],
+  ] as const)("keeps to the punch window: %s", async (_what, beginsIn, kind, expected) => {
     const record = shift("scheduling-punch-06");
     const saved = { ...record };
     const now = Math.floor(Date.now() / 1000);
-    Object.assign(record, { beginTime: BigInt(now - fromBegin), endTime: BigInt(now - fromBegin + 8 * 3600), checkIn: 0n });
+    Object.assign(record, { beginTime: BigInt(now + beginsIn), endTime: BigInt(now + beginsIn + 8 * 3600), checkIn: 0n });
     server.control.setTime(now * 1000);
     try {
-      const call = new SchedulingClient(channel, as("staff-punch-06")).checkInV2({ id: record.id, punchOrg: "org-1001", ...AT_1001 });
-      expect(await outcome(call)).toBe(expected);
-    } finally {
-      server.control.setTime(undefined);
-      Object.assign(record, saved);
-    }
-  });
-
-  it.each([
-    ["three hours after the end", 10800, "ok"],
-    ["a second later", 10801, 12202],
-  ] as const)("keeps the window open %s", async (_what, afterEnd, expected) => {
-    const record = shift("scheduling-punch-06");
-    const saved = { ...record };
-    const now = Math.floor(Date.now() / 1000);
-    Object.assign(record, { beginTime: BigInt(now - afterEnd - 8 * 3600), endTime: BigInt(now - afterEnd) });
-    server.control.setTime(now * 1000);
-    try {
-      const call = new SchedulingClient(channel, as("staff-punch-06")).checkOutV2({ id: record.id, punchOrg: "org-1001", ...AT_1001 });
-      expect(await outcome(call)).toBe(expected);
+      const client = new SchedulingClient(channel, as("staff-punch-06"));
+      const punch = { id: record.id, punchOrg: "org-1001", ...AT_1001 };
+      expect(await outcome(kind === "in" ? client.checkInV2(punch) : client.checkOutV2(punch))).toBe(expected);
     } finally {
       server.control.setTime(undefined);
       Object.assign(record, saved);
