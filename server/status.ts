@@ -1,4 +1,5 @@
 import { Code, ConnectError } from "@connectrpc/connect";
+import { statusTexts } from "../src/protocol/status_texts";
 import { statusMarker } from "./wire";
 
 /** The real server's own status codes, beside the standard 1..16. */
@@ -15,8 +16,13 @@ export const ServerCode = {
   leaveOverlaps: 12301,
 } as const;
 
+/** A refusal's message in Chinese: the code's own text before a detail written for developers. */
+const worded = (code: number, message: string) =>
+  statusTexts[code] === undefined || /[\u4e00-\u9fff]/.test(message) ? message : `${statusTexts[code]}（${message}）`;
+
 /** A status error with any code: standard codes as they are, the server's own through the trailer marker. */
-export function rpcError(code: number, message: string): ConnectError {
+export function rpcError(code: number, detail: string): ConnectError {
+  const message = worded(code, detail);
   if (code >= Code.Canceled && code <= Code.Unauthenticated) return new ConnectError(message, code as Code);
   return new ConnectError(message, Code.Unknown, { [statusMarker]: String(code) });
 }

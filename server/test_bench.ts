@@ -38,9 +38,14 @@ export interface Refusal {
   code: number;
 }
 
-/** A test per row: the call, made as the row's worker with its "x-org", fails with the row's code. */
+/** A test per row: the call, made as the row's worker with its "x-org", fails with the row's code and a message in Chinese. */
 export function itRefuses(rows: readonly Refusal[]): void {
   it.each(rows)("refuses $what", async ({ staffId, org, call, code }) => {
-    expect(await outcome(call(as(staffId, org)))).toBe(code);
+    const error = await call(as(staffId, org)).then(
+      () => undefined,
+      (reason: unknown) => reason,
+    );
+    expect(error).toBeInstanceOf(GrpcStatusError);
+    expect({ code: (error as GrpcStatusError).code, chinese: /[\u4e00-\u9fff]/.test((error as GrpcStatusError).message) }).toEqual({ code, chinese: true });
   });
 }
