@@ -146,6 +146,16 @@ describe("publishing", () => {
   ]);
 });
 
+describe("the feed", () => {
+  itRefuses([
+    { what: "a like naming another organisation in x-org", staffId: "staff-carer-04", org: "org-1003", call: (o) => media(o).like({ id: "media-00001" }), code: 7 },
+    { what: "a comment naming another organisation in x-org", staffId: "staff-carer-04", org: "org-1003", call: (o) => media(o).addComment({ mediaId: "media-00001", content: "好" }), code: 7 },
+    { what: "a like of nothing", staffId: "staff-carer-04", call: (o) => media(o).like({ id: "media-none" }), code: 5 },
+    { what: "following oneself", staffId: "staff-carer-01", call: (o) => media(o).followStaff({ id: "staff-carer-01" }), code: 3 },
+    { what: "a reply to a comment of another post", staffId: "staff-carer-04", call: (o) => media(o).addComment({ mediaId: "media-00002", commentId: "comment-00001", content: "好" }), code: 3 },
+  ]);
+});
+
 describe("pay, the patrol, devices, requests and sign-ins", () => {
   const leave = {
     staffId: "staff-carer-04",
