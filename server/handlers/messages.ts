@@ -6,6 +6,7 @@ import { EmptySchema, IdsSchema } from "../../src/pb/common/common_pb";
 import { Occupation } from "../../src/pb/common/enum_pb";
 import { AppType, type MsgPayload, MsgListRespSchema, MsgPayload_Status, MsgService, MsgType, UnreadRespSchema, type UserListReq } from "../../src/pb/tps/msg_pb";
 import { type MessageQuery, receives, takesPart } from "../messages";
+import { isManager } from "../occupations";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
@@ -19,9 +20,6 @@ const DEFAULT_PAGE_SIZE = 10;
 const TO_MANAGERS = new Set<MsgType>([MsgType.FB, MsgType.RPT_ELD]);
 /** Only nurses answer seniors. */
 const REPLIERS = new Set<Occupation>([Occupation.NURSE]);
-/** Care managers of every grade: the first manager and the graded ones that follow the carers' grades. */
-const isManager = (occupation: Occupation) =>
-  occupation === Occupation.MANAGER || (occupation >= Occupation.MANAGER_B && occupation <= Occupation.MANAGER_AB_ADVANCED);
 
 /** The signed-in worker behind the call, the organisations its "x-org" names checked. */
 const caller = requireStaff;
