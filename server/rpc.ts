@@ -71,7 +71,10 @@ function readBody(req: Request): Promise<Uint8Array | "too large" | undefined> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
     const stop = (result: Uint8Array | "too large" | undefined) => {
+      if (settled) return;
+      settled = true;
       req.off("data", onData);
       req.pause();
       resolve(result);
@@ -84,8 +87,8 @@ function readBody(req: Request): Promise<Uint8Array | "too large" | undefined> {
     };
     req.on("data", onData);
     req.once("end", () => stop(Buffer.concat(chunks)));
-    req.once("error", () => stop(undefined));
-    req.once("aborted", () => stop(undefined));
+    // a sender that went away
+    for (const gone of ["error", "aborted", "close"]) req.once(gone, () => stop(undefined));
   });
 }
 
