@@ -16,6 +16,8 @@ export type RpcHandler = (req: Request, res: Response) => boolean;
 
 /** The largest request a method takes (a unary request is small; a proof goes to the object store instead). */
 export const MAX_REQUEST_BYTES = 4 * 1024 * 1024;
+/** A unary call's body: one message and its five-byte prefix. */
+const MAX_BODY_BYTES = MAX_REQUEST_BYTES + 5;
 
 /** "/package.Service/Method": the path of a gRPC call. */
 const rpcPath = /^\/[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)+\/[A-Za-z_]\w*$/;
@@ -83,7 +85,7 @@ function readBody(req: Request): Promise<Uint8Array | "too large" | undefined> {
       chunks.push(chunk);
       size += chunk.length;
       const announced = size >= 5 ? Buffer.concat(chunks, 5).readUInt32BE(1) : 0;
-      if (size > MAX_REQUEST_BYTES + 5 || announced > MAX_REQUEST_BYTES) stop("too large");
+      if (size > MAX_BODY_BYTES || announced > MAX_REQUEST_BYTES) stop("too large");
     };
     req.on("data", onData);
     req.once("end", () => stop(Buffer.concat(chunks)));
@@ -158,7 +160,7 @@ export function createRpcHandler(
       answerEarly(req, res, Code.Unimplemented, `method ${path} is not implemented`);
       return true;
     }
-    if (Number(req.headers["content-length"] ?? 0) > MAX_REQUEST_BYTES) {
+    if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) {
       answerEarly(req, res, Code.ResourceExhausted, "请求资源已经耗尽");
       return true;
     }
