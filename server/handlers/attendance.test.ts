@@ -118,7 +118,7 @@ describe("punching", () => {
   ] as const)("keeps to the punch window: %s", async (_what, beginsIn, kind, expected) => {
     const record = shift("scheduling-punch-06");
     const saved = { ...record };
-    const now = Math.floor(Date.now() / 1000);
+    const now = Number(server.control.state.clock.seconds());
     Object.assign(record, { beginTime: BigInt(now + beginsIn), endTime: BigInt(now + beginsIn + 8 * 3600), checkIn: 0n });
     server.control.setTime(now * 1000);
     try {

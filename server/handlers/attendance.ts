@@ -80,7 +80,7 @@ function punch(state: DevState, ctx: HandlerContext, req: Punch, kind: PunchKind
   const shift = ownShift(state, staff, req.id);
   if (kind === "in" && shift.checkIn !== 0n) throw rpcError(Code.FailedPrecondition, "the shift is clocked in already");
   const org = punchedSite(state, staff, shift, req);
-  const now = BigInt(Math.floor(state.now() / 1000));
+  const now = state.clock.seconds();
   if (!punchWindowOpen(shift, now)) throw rpcError(ServerCode.punchWindowClosed, "当前不在打卡时间范围内");
   const info = create(Scheduling_PunchInfoSchema, { lat: req.lat, lng: req.lng, fieldAddress: req.fieldAddress });
   const { NORMAL, ABNORMAL } = Scheduling_PunchStatus;

@@ -69,7 +69,7 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
         communityStatus: req.communityStatus,
         appStatus: req.appStatus,
         createBy: author.id,
-        createAt: BigInt(Math.floor(state.now() / 1000)),
+        createAt: state.clock.seconds(),
         status: Status.ACTIVE,
         origin: true,
         // published at once: the stand-in holds nothing back for review
