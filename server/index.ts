@@ -123,7 +123,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     behaviours,
   );
-  const push = new PushHub();
+  const push = new PushHub((token) => {
+    try {
+      return state.sessions.check(token).staffId;
+    } catch {
+      return undefined;
+    }
+  });
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
   const servePortal = createStaticHandler(PORTAL_DIR, { fallbackToIndex: false });
   const route: RequestListener = (req, res) => {

@@ -119,6 +119,80 @@ describe("large requests", () => {
     expect(answer.sentBytes).toBeGreaterThan(0);
   });
 
+  it("answers a sender that writes its whole 100 MiB before it reads, while it still writes", { timeout: 30_000 }, async () => {
+    const body = 100 * 1024 * 1024;
+    const answer = await new Promise<{ text: string; answeredBeforeSent: boolean }>((resolve, reject) => {
+      const socket = net.connect(server.port, "127.0.0.1");
+      let text = "";
+      let sent = false;
+      let answeredBeforeSent = false;
+      socket.on("data", (chunk) => {
+        if (text === "") answeredBeforeSent = !sent;
+        text += chunk.toString("latin1");
+      });
+      socket.on("close", () => resolve({ text, answeredBeforeSent }));
+      socket.on("error", reject);
+      socket.write(`POST /tps.SeqService/Log HTTP/1.1\r\nHost: x\r\ncontent-type: application/grpc-web+proto\r\ncontent-length: ${body}\r\n\r\n`);
+      const chunk = Buffer.alloc(1024 * 1024, 0x61);
+      const pump = (left: number) => {
+        for (; left > 0; left--) {
+          if (!socket.write(chunk)) return socket.once("drain", () => pump(left - 1));
+        }
+        sent = true;
+        socket.end();
+      };
+      pump(body / chunk.length);
+    });
+    expect(answer.text).toMatch(/^HTTP\/1\.1 200 [^]*\r\ngrpc-status: 8\r\n/i);
+    expect(answer.answeredBeforeSent).toBe(true);
+  });
+
+  it("refuses one over-size call on an HTTP/2 connection, and the connection's other calls go on", async () => {
+    const session = http2.connect(server.url);
+    const goaways: number[] = [];
+    session.on("goaway", (code) => goaways.push(code));
+    session.on("error", () => undefined);
+    /** A log call of `line`, or of a body of `bytes` behind a prefix announcing `announced`; the gRPC status it ends in. */
+    const call = (bytes: number, announced = bytes) =>
+      new Promise<string>((resolve, reject) => {
+        const stream = session.request({ ":method": "POST", ":path": "/tps.SeqService/Log", "content-type": "application/grpc", te: "trailers" });
+        let status = "";
+        stream.on("response", (headers) => (status = String(headers["grpc-status"] ?? "")));
+        stream.on("trailers", (trailers) => (status = String(trailers["grpc-status"] ?? status)));
+        stream.on("end", () => resolve(status));
+        stream.on("error", reject);
+        stream.resume();
+        const prefix = Buffer.alloc(5);
+        prefix.writeUInt32BE(announced, 1);
+        stream.write(prefix);
+        const chunk = Buffer.alloc(64 * 1024);
+        let sent = 0;
+        const pump = () => {
+          while (sent < bytes && !stream.destroyed) {
+            const piece = chunk.subarray(0, Math.min(chunk.length, bytes - sent));
+            sent += piece.length;
+            if (!stream.write(piece)) return stream.once("drain", pump);
+          }
+          if (!stream.destroyed) stream.end();
+        };
+        pump();
+      });
+    try {
+      const calls = await Promise.all([
+        call(20 * 1024 * 1024),
+        call(0),
+        call(MAX_REQUEST_BYTES + 1024, 10),
+        call(0),
+        call(64 * 1024, MAX_REQUEST_BYTES + 1),
+      ]);
+      expect(calls).toEqual(["8", "0", "8", "0", "8"]);
+      expect(await call(0)).toBe("0");
+      expect(goaways).toEqual([]);
+    } finally {
+      session.close();
+    }
+  });
+
   it("still takes a request within the limit", async () => {
     const line = "a".repeat(MAX_REQUEST_BYTES / 2);
     await createClient(SeqService, createGrpcWebTransport({ baseUrl: server.url, httpVersion: "1.1" })).log({ logContent: { case: "raw", value: line } });

@@ -75,13 +75,18 @@ export class ObjectStore {
     }
     const snapshot = url.searchParams.get("x-oss-process")?.startsWith("video/snapshot") ? stored.snapshot : undefined;
     const [bytes, contentType] = snapshot ? [snapshot, "image/svg+xml"] : [stored.bytes, stored.contentType];
-    res.writeHead(200, { ...cors(origin), "content-type": contentType, "content-length": String(bytes.length) });
+    // the stored type and no other: a browser must not read an upload as a page of this origin
+    res.writeHead(200, { ...cors(origin), "content-type": contentType, "content-length": String(bytes.length), "x-content-type-options": "nosniff" });
     if (req.method === "HEAD") res.end();
     else res.end(bytes);
     return true;
   }
 
   private async receive(req: Request, res: Response, key: string, query: URLSearchParams, headers: Record<string, string>): Promise<void> {
+    if (this.objects.has(key)) {
+      reply(res, 409, "an object is stored under this key already", headers);
+      return;
+    }
     const expected = this.pending.get(key);
     const expires = Number(query.get("expires"));
     const signature = query.get("signature") ?? "";

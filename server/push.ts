@@ -34,6 +34,9 @@ const MAX_ALIAS_BYTES = 1024;
 export class PushHub {
   private readonly devices = new Map<string, Device>();
 
+  /** `signedIn` gives the staff id a token stands for, or none for a token that is not valid now. */
+  constructor(private readonly signedIn: (token: string) => string | undefined) {}
+
   /** Answers the channel's requests; false for any other path. */
   handle(req: Request, res: Response): boolean {
     const match = DEVICE_PATH.exec(new URL(req.url ?? "/", "http://push").pathname);
@@ -116,6 +119,11 @@ export class PushHub {
       return end(res, 400);
     }
     if (typeof alias !== "string" || alias === "") return end(res, 400);
+    const token = req.headers["x-auth-token"];
+    const staffId = typeof token === "string" ? this.signedIn(token) : undefined;
+    if (!staffId) return end(res, 401);
+    // a worker's alias is 1_<staff id>_<sign-in id>: nobody binds another worker's
+    if (!alias.startsWith(`1_${staffId}_`)) return end(res, 403);
     device.alias = alias;
     end(res, 204);
   }

@@ -1,7 +1,7 @@
 import type http from "node:http";
-import type http2 from "node:http2";
+import http2 from "node:http2";
 import { Code, ConnectError, createConnectRouter, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
-import type { UniversalHandler } from "@connectrpc/connect/protocol";
+import type { UniversalHandler, UniversalServerRequest } from "@connectrpc/connect/protocol";
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import type { DescService } from "@bufbuild/protobuf";
 import type { Behaviours } from "./behaviours";
@@ -16,17 +16,23 @@ export type RpcHandler = (req: Request, res: Response) => boolean;
 
 /** The largest request a method takes (a unary request is small; a proof goes to the object store instead). */
 export const MAX_REQUEST_BYTES = 4 * 1024 * 1024;
+/** A unary call's body: one message and its five-byte prefix. */
+const MAX_BODY_BYTES = MAX_REQUEST_BYTES + 5;
 
 /** "/package.Service/Method": the path of a gRPC call. */
 const rpcPath = /^\/[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)+\/[A-Za-z_]\w*$/;
 
 const isGrpcCall = (req: Request) => /^application\/grpc(?:-web)?(?:[+;]|$)/.test(req.headers["content-type"] ?? "");
 
+/** How long a refused request's sender may go on sending over HTTP/1.1 before its connection is closed. */
+const LINGER_MS = 5000;
+
 /**
- * A status answered before the request is read: a trailers-only reply, as gRPC servers give it (in the
- * headers, which gRPC-web reads too). The request body is not read; the connection goes with it.
+ * A status answered before the request is read whole: a trailers-only reply, as gRPC servers give it (in the
+ * headers, which gRPC-web reads too). The rest of the body is not taken.
  */
 function answerEarly(req: Request, res: Response, code: Code, message: string): void {
+  endUnread(req, res);
   res.writeHead(200, {
     ...corsHeaders(req.headers.origin),
     "content-type": req.headers["content-type"] ?? "application/grpc",
@@ -34,14 +40,62 @@ function answerEarly(req: Request, res: Response, code: Code, message: string): 
     "grpc-message": encodeURIComponent(message),
   });
   res.end();
-  dropUnread(req, res);
 }
 
-/** A request whose body was not read whole when its answer went out is not read on: its connection closes. */
-function dropUnread(req: Request, res: Response): void {
+const isHttp2 = (req: Request): req is http2.Http2ServerRequest => "stream" in req;
+
+/**
+ * Once the answer is out, a request whose body was not read whole ends: over HTTP/2 its stream alone (the
+ * connection's other calls go on); over HTTP/1.1 the rest of the body is read away for a while, so that a
+ * sender that writes its whole body before it reads gets to read the answer, and then the connection closes.
+ */
+function endUnread(req: Request, res: Response): void {
+  // the HTTP/2 response's own "finish" waits for the body the stream still holds: the stream's comes when the answer is out
+  if (isHttp2(req)) {
+    req.stream.once("finish", () => {
+      if (!req.complete) req.stream.close(http2.constants.NGHTTP2_NO_ERROR);
+    });
+    return;
+  }
   res.once("finish", () => {
-    if (!req.complete) req.destroy();
+    if (req.complete) return;
+    const linger = setTimeout(() => req.destroy(), LINGER_MS);
+    req.once("close", () => clearTimeout(linger));
+    req.resume();
   });
+}
+
+/**
+ * The body of a unary call, read up to the limit: "too large" as soon as its first message's prefix or its
+ * bytes pass the limit (the rest is not read), none when the sender went away.
+ */
+function readBody(req: Request): Promise<Uint8Array | "too large" | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const stop = (result: Uint8Array | "too large" | undefined) => {
+      if (settled) return;
+      settled = true;
+      req.off("data", onData);
+      req.pause();
+      resolve(result);
+    };
+    const onData = (chunk: Buffer) => {
+      chunks.push(chunk);
+      size += chunk.length;
+      const announced = size >= 5 ? Buffer.concat(chunks, 5).readUInt32BE(1) : 0;
+      if (size > MAX_BODY_BYTES || announced > MAX_REQUEST_BYTES) stop("too large");
+    };
+    req.on("data", onData);
+    req.once("end", () => stop(Buffer.concat(chunks)));
+    // a sender that went away
+    for (const gone of ["error", "aborted", "close"]) req.once(gone, () => stop(undefined));
+  });
+}
+
+async function* once(bytes: Uint8Array): AsyncIterable<Uint8Array> {
+  yield bytes;
 }
 
 /**
@@ -106,12 +160,22 @@ export function createRpcHandler(
       answerEarly(req, res, Code.Unimplemented, `method ${path} is not implemented`);
       return true;
     }
-    if (Number(req.headers["content-length"] ?? 0) > MAX_REQUEST_BYTES) {
-      answerEarly(req, res, Code.ResourceExhausted, "request too large");
+    if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) {
+      answerEarly(req, res, Code.ResourceExhausted, "请求资源已经耗尽");
       return true;
     }
-    dropUnread(req, res);
+    // made before the body is read: a request whose parts make no URL is refused at once
     const uReq = universalRequestFromNodeRequest(req, res, undefined, undefined);
+    void readBody(req).then((body) => {
+      if (body === "too large") answerEarly(req, res, Code.ResourceExhausted, "请求资源已经耗尽");
+      else if (body !== undefined) answer(req, res, handler, { ...uReq, body: once(body) });
+    });
+    return true;
+  };
+
+  function answer(req: Request, res: Response, handler: UniversalHandler, uReq: UniversalServerRequest): void {
+    const path = (req.url ?? "").split("?", 1)[0];
+    const origin = req.headers.origin;
     handler(uReq)
       .then((uRes) => {
         const header = new Headers(uRes.header);
@@ -125,6 +189,5 @@ export function createRpcHandler(
           console.error(`dev server: ${path} failed`, reason);
         }
       });
-    return true;
-  };
+  }
 }

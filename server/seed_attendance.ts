@@ -30,6 +30,9 @@ const sites: OrgSeed[] = [
   { id: "org-2006", name: "陆家嘴养老服务站", code: "LJ2006", address: { street: "银城中路68号", lat: "31.239700", lng: "121.499800" } },
 ];
 
+/** Sites open for a field punch to every worker, beside the worker's own organisations. */
+export const openSiteIds: ReadonlySet<string> = new Set(sites.map((site) => site.id ?? ""));
+
 /** The carers the punch is seen with, each with shifts of their own so that tests do not meet. */
 export const attendanceSeedStaff: StaffSeed[] = [
   seedCarer("staff-punch-01", "周晓梅", "13800000031", "org-1001"),

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt } from "node:crypto";
 import { clearField, clone, create } from "@bufbuild/protobuf";
+import { type Customer, CustomerSchema } from "../src/pb/admin/customer_pb";
 import { OrgSchema, type Org } from "../src/pb/admin/org_pb";
 import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
 import { seedOrgs, seedStaff } from "./seed";
@@ -140,6 +141,13 @@ export function publicStaff(record: Staff): Staff {
   for (const field of [StaffSchema.field.password, StaffSchema.field.salt, StaffSchema.field.agentPassword]) {
     clearField(copy, field);
   }
+  return copy;
+}
+
+/** A senior's record as it may leave the server: without their sign-in secrets. */
+export function publicCustomer(record: Customer): Customer {
+  const copy = clone(CustomerSchema, record);
+  for (const field of [CustomerSchema.field.password, CustomerSchema.field.salt]) clearField(copy, field);
   return copy;
 }
 

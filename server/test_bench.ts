@@ -1,6 +1,6 @@
 // Test support: the development back-end and a gRPC-web channel to it, for a test file's handlers tests.
 import net, { type AddressInfo } from "node:net";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { type CallOptions, type Channel, GrpcStatusError, createChannel } from "../src/protocol/client";
 import { type DevServer, startDevServer } from "./index";
 
@@ -46,4 +46,25 @@ export async function unusedAddress(): Promise<string> {
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return `http://127.0.0.1:${port}`;
+}
+
+/** One refusal of a handler: the call, made as a worker naming "x-org", and the status it must end in. */
+export interface Refusal {
+  what: string;
+  staffId: string;
+  org?: string;
+  call: (options: CallOptions) => Promise<unknown>;
+  code: number;
+}
+
+/** A test per row: the call, made as the row's worker with its "x-org", fails with the row's code and a message in Chinese. */
+export function itRefuses(rows: readonly Refusal[]): void {
+  it.each(rows)("refuses $what", async ({ staffId, org, call, code }) => {
+    const error = await call(as(staffId, org)).then(
+      () => undefined,
+      (reason: unknown) => reason,
+    );
+    expect(error).toBeInstanceOf(GrpcStatusError);
+    expect({ code: (error as GrpcStatusError).code, chinese: /[\u4e00-\u9fff]/.test((error as GrpcStatusError).message) }).toEqual({ code, chinese: true });
+  });
 }

@@ -1,5 +1,5 @@
 import { type DescMessage, clone, create, fromBinary } from "@bufbuild/protobuf";
-import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
+import { Code, type ConnectRouter } from "@connectrpc/connect";
 import {
   type Scheduling,
   type SchedulingApproval,
@@ -16,19 +16,12 @@ import type { Staff } from "../../src/pb/admin/staff_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
 import { type DevState, orgIdsOf } from "../state";
 import { ServerCode, rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
+import { namedOrgs } from "../org_scope";
 
 const TYPE_URL_PREFIX = "type.googleapis.com/";
 
 const invalid = (message: string) => rpcError(Code.InvalidArgument, message);
-
-/** The organisations the call names in "x-org": each must be one of the worker's. */
-function namedOrgs(staff: Staff, ctx: HandlerContext): string[] {
-  const named = (ctx.requestHeader.get("x-org") ?? "").split(",").filter((id) => id !== "");
-  const own = new Set(orgIdsOf(staff));
-  if (named.some((id) => !own.has(id))) throw rpcError(Code.PermissionDenied, "x-org names an organisation that is not yours");
-  return named;
-}
 
 /** The body as the model names it; a body of another type, or one that does not parse, is refused. */
 function unpackBody<Desc extends DescMessage>(approval: SchedulingApproval, schema: Desc) {
@@ -120,8 +113,7 @@ function checkApproval(state: DevState, staff: Staff, orgs: readonly string[], r
 export function registerApprovalServices(router: ConnectRouter, state: DevState): void {
   router.service(SchedulingService, {
     addApproval(req, ctx) {
-      const staff = state.staff.get(requireSession(state, ctx).staffId);
-      if (!staff) throw rpcError(Code.NotFound, "staff not found");
+      const staff = requireStaff(state, ctx);
       const orgs = namedOrgs(staff, ctx);
       if (req.staffId !== staff.id) throw rpcError(Code.PermissionDenied, "requests are made for yourself only");
       const orgId = checkApproval(state, staff, orgs, req);

@@ -4,7 +4,7 @@ import { SchedulingService, Scheduling_PunchStatus } from "../../src/pb/admin/sc
 import { clientFor, type CallOptions } from "../../src/protocol/client";
 import { decode } from "../../src/protocol/decode";
 import { orderedEntries } from "../../src/protocol/map_order";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { as, channel, itRefuses, outcome, server, useDevServer } from "../test_bench";
 
 const OrgClient = clientFor(OrgService);
 const SchedulingClient = clientFor(SchedulingService);
@@ -74,26 +74,60 @@ describe("punching", () => {
     expect(got).toMatchObject({ checkOutOrg: "org-1001", checkOutSt: Scheduling_PunchStatus.ABNORMAL, punchOut: { fieldAddress: "" } });
   });
 
-  it.each([
-    ["another worker's shift", "staff-punch-01", "scheduling-punch-04", "org-1001", 7],
-    ["a shift that does not exist", "staff-punch-01", "scheduling-none", "org-1001", 5],
-    ["an organisation that does not exist", "staff-punch-01", "scheduling-punch-01", "org-none", 3],
-  ])("refuses a punch of %s", async (_what, staffId, id, punchOrg, code) => {
-    const client = new SchedulingClient(channel, as(staffId));
-    await expect(client.checkInV2({ id, punchOrg, lat: "31.2309", lng: "121.474" })).rejects.toMatchObject({ code });
+  /** A clock-in of staff-punch-01's shift (org-1001) from beside its site; a row changes one thing. */
+  const clockIn = (fields: Partial<{ id: string; punchOrg: string; lat: string; lng: string; fieldAddress: string }> = {}) => (options: CallOptions) =>
+    new SchedulingClient(channel, options).checkInV2({ id: "scheduling-punch-01", punchOrg: "org-1001", ...AT_1001, ...fields });
+  const WORKER = "staff-punch-01";
+
+  itRefuses([
+    { what: "an x-org of another organisation", staffId: WORKER, org: "org-1003", call: clockIn(), code: 7 },
+    { what: "another worker's shift", staffId: WORKER, call: clockIn({ id: "scheduling-punch-04" }), code: 7 },
+    { what: "a shift that does not exist", staffId: WORKER, call: clockIn({ id: "scheduling-none" }), code: 5 },
+    { what: "an organisation that does not exist", staffId: WORKER, call: clockIn({ punchOrg: "org-none" }), code: 3 },
+    { what: "an in-range punch at an organisation not the shift's", staffId: WORKER, call: clockIn({ punchOrg: "org-1003", lat: "31.2401", lng: "121.4888" }), code: 7 },
+    { what: "an in-range punch of another organisation at 0,0", staffId: WORKER, org: "org-1001", call: clockIn({ punchOrg: "org-1003", lat: "0.0", lng: "0.0" }), code: 7 },
+    { what: "a field punch at a care organisation not the worker's", staffId: WORKER, call: clockIn({ punchOrg: "org-1002", lat: "31.2155", lng: "121.4521", fieldAddress: "康乐长者照护中心" }), code: 7 },
+    { what: "a punch at the shift's site from 0,0", staffId: WORKER, call: clockIn({ lat: "0.0", lng: "0.0" }), code: 12203 },
+    // 阳光 to 福寿里 is some 1.8 km; 2.1 km north of 阳光 is out of range
+    { what: "a punch 2.1 km from the site", staffId: WORKER, call: clockIn({ lat: "31.2497", lng: "121.4739" }), code: 12203 },
+  ]);
+
+  it("takes a punch just within the range, and a field punch at a site open to all, far from the worker's own", async () => {
+    const client = new SchedulingClient(channel, as("staff-punch-04"));
+    // 1.99 km north of 阳光
+    await client.checkInV2({ id: "scheduling-punch-04", punchOrg: "org-1001", lat: "31.2487", lng: "121.4739" });
+    expect(shift("scheduling-punch-04")).toMatchObject({ checkInOrg: "org-1001", punchIn: { lat: "31.2487" } });
+    shift("scheduling-punch-04").checkIn -= 60n;
+    await client.checkOutV2({ id: "scheduling-punch-04", punchOrg: "org-2005", lat: "31.2235", lng: "121.4460", fieldAddress: "徐家汇社区日间照料中心" });
+    expect(shift("scheduling-punch-04")).toMatchObject({ checkOutOrg: "org-2005", punchOut: { fieldAddress: "徐家汇社区日间照料中心" } });
   });
 
-  it("refuses a punch outside the shift's window", async () => {
-    const record = shift("scheduling-punch-01");
-    const { beginTime, endTime } = record;
-    record.beginTime = server.control.state.clock.seconds() + 3n * 3600n;
-    record.endTime = record.beginTime + 8n * 3600n;
+  it("offers for a field punch the worker's own organisations and the sites open to all, not other care organisations", async () => {
+    const sites = async (staffId: string) =>
+      (await new OrgClient(channel, as(staffId)).list({ ...AT_1001, paging: { page: 1, pageSize: 10000 } })).results.map((p) => decode(OrgSchema, p.value).id);
+    expect(await sites("staff-punch-01")).not.toContain("org-1002");
+    expect(await sites("staff-punch-02")).toContain("org-1002");
+    expect(await sites("staff-punch-02")).not.toContain("org-1003");
+  });
+
+  it.each([
+    ["a clock-in two hours before the begin", 7200, "in", "ok"],
+    ["a clock-in a second earlier", 7201, "in", 12202],
+    ["a clock-out three hours after the end", -8 * 3600 - 10800, "out", "ok"],
+    ["a clock-out a second later", -8 * 3600 - 10801, "out", 12202],
+  ] as const)("keeps to the punch window: %s", async (_what, beginsIn, kind, expected) => {
+    const record = shift("scheduling-punch-06");
+    const saved = { ...record };
+    const now = Number(server.control.state.clock.seconds());
+    Object.assign(record, { beginTime: BigInt(now + beginsIn), endTime: BigInt(now + beginsIn + 8 * 3600), checkIn: 0n });
+    server.control.setTime(now * 1000);
     try {
-      const client = new SchedulingClient(channel, as("staff-punch-01"));
-      await expect(client.checkInV2({ id: record.id, punchOrg: "org-1001", lat: "31.2309", lng: "121.474" })).rejects.toMatchObject({ code: 9 });
-      expect(record.checkIn).toBe(0n);
+      const client = new SchedulingClient(channel, as("staff-punch-06"));
+      const punch = { id: record.id, punchOrg: "org-1001", ...AT_1001 };
+      expect(await outcome(kind === "in" ? client.checkInV2(punch) : client.checkOutV2(punch))).toBe(expected);
     } finally {
-      Object.assign(record, { beginTime, endTime });
+      server.control.setTime(undefined);
+      Object.assign(record, saved);
     }
   });
 });

@@ -5,10 +5,10 @@ import { BatchOrgRespSchema, type Org, OrgSchema, OrgService } from "../../src/p
 import { type Punch, type Scheduling, SchedulingSchema, SchedulingService, Scheduling_PunchInfoSchema, Scheduling_PunchStatus } from "../../src/pb/admin/scheduling_pb";
 import type { Staff } from "../../src/pb/admin/staff_pb";
 import { EmptySchema, ListRespSchema } from "../../src/pb/common/common_pb";
-import { allowedToClockIn } from "../../src/order/home/clock_in";
-import { Distance } from "../../src/utils/Distance";
+import { PUNCH_RANGE_M, type Position, metresBetween, punchWindowOpen } from "../attendance_rules";
+import { openSiteIds } from "../seed_attendance";
 import { type DevState, orgIdsOf } from "../state";
-import { rpcError } from "../status";
+import { ServerCode, rpcError } from "../status";
 import { caller } from "./home";
 
 /** A list request that names no page size gets this many. */
@@ -21,32 +21,30 @@ function coordinate(text: string, limit: number, what: string): number {
   return value;
 }
 
-const position = (lat: string, lng: string): [number, number] => [coordinate(lat, 90, "lat"), coordinate(lng, 180, "lng")];
+const position = (lat: string, lng: string): Position => [coordinate(lat, 90, "lat"), coordinate(lng, 180, "lng")];
 
 /** Where an organisation stands, when its address says. */
-function siteOf(org: Org): [number, number] | undefined {
+function siteOf(org: Org): Position | undefined {
   const lat = Number(org.address?.lat ?? "");
   const lng = Number(org.address?.lng ?? "");
   return org.address?.lat && org.address.lng && Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : undefined;
 }
 
 /** The organisations with a site, each with its distance from the position, nearest first. */
-function byDistance(orgs: Iterable<Org>, [lat, lng]: [number, number]): { org: Org; metres: number }[] {
+function byDistance(orgs: Iterable<Org>, at: Position): { org: Org; metres: number }[] {
   return [...orgs]
     .flatMap((org) => {
       const site = siteOf(org);
-      return site ? [{ org, metres: Distance.getDistance(lat, lng, site[0], site[1]) }] : [];
+      return site ? [{ org, metres: metresBetween(at, site) }] : [];
     })
     .sort((a, b) => a.metres - b.metres);
 }
 
-/** The "x-org" of the call names only organisations of the worker's own (or none). */
-function ownScope(staff: Staff, ctx: HandlerContext): string[] {
-  const named = (ctx.requestHeader.get("x-org") ?? "").split(",").filter((id) => id !== "");
+/** Where a worker may punch away from their shift's site: their own organisations and the sites open to all. */
+const fieldSitesOf = (state: DevState, staff: Staff): Org[] => {
   const own = new Set(orgIdsOf(staff));
-  if (named.some((id) => !own.has(id))) throw rpcError(Code.PermissionDenied, "x-org names an organisation of someone else");
-  return named;
-}
+  return [...state.orgs.values()].filter((org) => own.has(org.id) || openSiteIds.has(org.id));
+};
 
 /** The worker's own shift of that id. */
 function ownShift(state: DevState, staff: Staff, id: string): Scheduling {
@@ -58,20 +56,35 @@ function ownShift(state: DevState, staff: Staff, id: string): Scheduling {
 
 type PunchKind = "in" | "out";
 
+/**
+ * The site a punch names: in range, the shift's own organisation within the punch range of the position; a
+ * field punch (the site picker's, which names the site) at one of the sites the worker may choose.
+ */
+function punchedSite(state: DevState, staff: Staff, shift: Scheduling, req: Punch): Org {
+  const org = state.orgs.get(req.punchOrg);
+  if (!org) throw rpcError(Code.InvalidArgument, `no organisation ${req.punchOrg}`);
+  const at = position(req.lat, req.lng);
+  if (req.fieldAddress !== "") {
+    if (!fieldSitesOf(state, staff).includes(org)) throw rpcError(Code.PermissionDenied, "not a site you may punch at");
+    return org;
+  }
+  if (org.id !== shift.orgId) throw rpcError(Code.PermissionDenied, "a punch in range names the shift's organisation");
+  const site = siteOf(org);
+  if (!site || metresBetween(at, site) > PUNCH_RANGE_M) throw rpcError(ServerCode.outOfPunchRange, "不在考勤地点范围内，无法打卡");
+  return org;
+}
+
 /** Records a punch of the worker's shift, now, at the organisation and position it names. */
 function punch(state: DevState, ctx: HandlerContext, req: Punch, kind: PunchKind): void {
   const staff = caller(state, ctx);
-  ownScope(staff, ctx);
   const shift = ownShift(state, staff, req.id);
-  const org = state.orgs.get(req.punchOrg);
-  if (!org) throw rpcError(Code.InvalidArgument, `no organisation ${req.punchOrg}`);
-  position(req.lat, req.lng);
+  if (kind === "in" && shift.checkIn !== 0n) throw rpcError(Code.FailedPrecondition, "the shift is clocked in already");
+  const org = punchedSite(state, staff, shift, req);
   const now = state.clock.seconds();
-  if (!allowedToClockIn(shift, now)) throw rpcError(Code.FailedPrecondition, "outside the shift's punch window");
+  if (!punchWindowOpen(shift, now)) throw rpcError(ServerCode.punchWindowClosed, "当前不在打卡时间范围内");
   const info = create(Scheduling_PunchInfoSchema, { lat: req.lat, lng: req.lng, fieldAddress: req.fieldAddress });
   const { NORMAL, ABNORMAL } = Scheduling_PunchStatus;
   if (kind === "in") {
-    if (shift.checkIn !== 0n) throw rpcError(Code.FailedPrecondition, "the shift is clocked in already");
     Object.assign(shift, { checkIn: now, checkInOrg: org.id, punchIn: info, checkInSt: now <= shift.beginTime ? NORMAL : ABNORMAL });
   } else {
     // a later clock-out replaces the earlier one
@@ -84,7 +97,6 @@ export function registerAttendanceServices(router: ConnectRouter, state: DevStat
   router.service(OrgService, {
     listOrgByPunch(req, ctx) {
       const staff = caller(state, ctx);
-      ownScope(staff, ctx);
       const own = new Set(orgIdsOf(staff));
       const asked = req.orgIds.filter((id) => id !== "");
       if (asked.some((id) => !own.has(id))) throw rpcError(Code.PermissionDenied, "only your own organisations can be asked about");
@@ -99,8 +111,7 @@ export function registerAttendanceServices(router: ConnectRouter, state: DevStat
       });
     },
     list(req, ctx) {
-      caller(state, ctx);
-      const sorted = byDistance(state.orgs.values(), position(req.lat, req.lng));
+      const sorted = byDistance(fieldSitesOf(state, caller(state, ctx)), position(req.lat, req.lng));
       const size = req.paging?.pageSize || DEFAULT_PAGE_SIZE;
       if (size < 0) throw rpcError(Code.InvalidArgument, "pageSize must not be negative");
       const token = req.paging?.pageToken ?? "";
@@ -126,7 +137,6 @@ export function registerAttendanceServices(router: ConnectRouter, state: DevStat
     },
     get(req, ctx) {
       const staff = caller(state, ctx);
-      ownScope(staff, ctx);
       return clone(SchedulingSchema, ownShift(state, staff, req.id));
     },
   });

@@ -4,15 +4,13 @@ import { Owner_Type } from "../../src/pb/admin/device_pb";
 import { BeaconLocationSchema, RecordService } from "../../src/pb/iot/record_pb";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 
 /** One patrolled senior at a time: the record comes back with the senior's name and place from their band. */
 export function registerBeaconPatrolServices(router: ConnectRouter, state: DevState): void {
   router.service(RecordService, {
     addBeaconLocation(req, ctx) {
-      const session = requireSession(state, ctx);
-      const staff = state.staff.get(session.staffId);
-      if (!staff) throw rpcError(Code.NotFound, "staff not found");
+      const staff = requireStaff(state, ctx);
       if (req.tagNo === "") throw rpcError(Code.InvalidArgument, "tagNo is required");
       const own = new Set(orgIdsOf(staff));
       const band = state.devices.devices.find(({ device }) => device.deviceNo === req.tagNo && device.ownerType === Owner_Type.SENIOR);

@@ -9,7 +9,7 @@ import type { DevState } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
 import { ownOrg } from "../org_scope";
-import { publicCustomer } from "./home";
+import { publicCustomer } from "../state";
 
 const invalid = (message: string) => rpcError(Code.InvalidArgument, message);
 

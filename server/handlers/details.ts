@@ -9,6 +9,7 @@ import { BatchRelationEnumsRespSchema, RelationService } from "../../src/pb/qlr/
 import { type DevState, orgIdsOf, publicStaff } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
+import { ownOrg } from "../org_scope";
 import { STATUS_CHANGED, ownTask } from "./home_orders";
 
 /** The signed-in worker behind the call, the organisations its "x-org" names checked. */
@@ -51,7 +52,8 @@ export function registerDetailsServices(router: ConnectRouter, state: DevState):
       const staff = caller(state, ctx);
       const task = ownTask(state, staff, req.taskId);
       if (task.status !== Task_Status.SENT) throw rpcError(STATUS_CHANGED, "only a sent order can be handed off");
-      if (!orgIdsOf(staff).includes(req.org)) throw rpcError(Code.PermissionDenied, "not one of your organisations");
+      if (req.org !== task.orgId) throw rpcError(Code.PermissionDenied, "an order stays with its own organisation");
+      ownOrg(staff, req.org);
       const colleague = state.staff.get(req.staff);
       if (!colleague || !orgIdsOf(colleague).includes(req.org)) throw rpcError(Code.InvalidArgument, "no such colleague in that organisation");
       if (colleague.id === staff.id) throw rpcError(Code.InvalidArgument, "the order is already yours");

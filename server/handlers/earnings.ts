@@ -1,31 +1,24 @@
-import { clearField, clone, create } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
-import { type Customer, CustomerMapRespSchema, CustomerSchema, CustomerService } from "../../src/pb/admin/customer_pb";
+import { CustomerMapRespSchema, CustomerService } from "../../src/pb/admin/customer_pb";
 import { GetCollectDetailRespSchema, type GetCollectReq, GetCollectRespSchema, SalaryService } from "../../src/pb/biz/salary_pb";
 import { PaymentListRespSchema, TaskService, Task_Status } from "../../src/pb/biz/task_pb";
 import { monthKey } from "../seed_earnings";
-import { type DevState, orgIdsOf } from "../state";
+import { type DevState, orgIdsOf, publicCustomer } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 
 const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000;
 const DEFAULT_PAGE_SIZE = 10;
 
 /** The worker's own month, "yyyy-M" or "yyyy-MM", as the key of the fixture. */
 function ownMonth(state: DevState, req: GetCollectReq, ctx: HandlerContext): string {
-  const { staffId } = requireSession(state, ctx);
+  const { id: staffId } = requireStaff(state, ctx);
   if (req.staffId !== staffId) throw rpcError(Code.PermissionDenied, "only your own pay can be read");
   const parts = /^(\d{4})-(\d{1,2})$/.exec(req.date);
   const month = parts ? Number(parts[2]) : 0;
   if (!parts || month < 1 || month > 12) throw rpcError(Code.InvalidArgument, "date must be a year and a month");
   return `${staffId}:${monthKey(Number(parts[1]), month)}`;
-}
-
-/** A senior's record as it may leave the server: without their sign-in secrets. */
-function publicCustomer(record: Customer): Customer {
-  const copy = clone(CustomerSchema, record);
-  for (const field of [CustomerSchema.field.password, CustomerSchema.field.salt]) clearField(copy, field);
-  return copy;
 }
 
 /** The Shanghai year and month of a moment in Unix seconds. */
@@ -48,7 +41,7 @@ export function registerEarningsServices(router: ConnectRouter, state: DevState)
   router.service(TaskService, {
     // the month's finished orders, settled or not, and their pay in total
     listPayments(req, ctx) {
-      const { staffId } = requireSession(state, ctx);
+      const { id: staffId } = requireStaff(state, ctx);
       if (req.staffId !== staffId) throw rpcError(Code.PermissionDenied, "only your own pay can be read");
       if (req.month < 1 || req.month > 12) throw rpcError(Code.InvalidArgument, "month must be 1 to 12");
       const paid = (status: Task_Status) => (req.settled ? status === Task_Status.SETTLED : status === Task_Status.CHECKOUT || status === Task_Status.APPROVED);
@@ -72,8 +65,7 @@ export function registerEarningsServices(router: ConnectRouter, state: DevState)
   router.service(CustomerService, {
     // repeated ids are answered once; seniors of other organisations are left out
     batchCustomerById(req, ctx) {
-      const staff = state.staff.get(requireSession(state, ctx).staffId);
-      const orgs = new Set(staff ? orgIdsOf(staff) : []);
+      const orgs = new Set(orgIdsOf(requireStaff(state, ctx)));
       const resultMap = Object.fromEntries(
         req.ids.flatMap((id) => {
           const found = state.home.customers.get(id);

@@ -20,7 +20,7 @@ import {
 import type { FeedData } from "../seed_feed";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
-import { requireSession } from "./auth";
+import { requireStaff } from "./auth";
 
 /** Asked for without a size, a page holds this many. */
 const DEFAULT_PAGE_SIZE = 10;
@@ -32,7 +32,7 @@ const MAX_IDS = 1000;
 /** The caller's user id: none for a visitor without a token; a token that is sent must be valid. */
 function viewer(state: DevState, ctx: HandlerContext): string | undefined {
   if (!ctx.requestHeader.get("x-auth-token")) return undefined;
-  return requireSession(state, ctx).staffId;
+  return requireStaff(state, ctx).id;
 }
 
 /** The requested page of `items`; pages count from 1. */
@@ -114,7 +114,7 @@ function usersOf(feed: FeedData, ids: readonly string[]): User[] {
  */
 export function registerFeedServices(router: ConnectRouter, state: DevState): void {
   const { feed } = state;
-  const signedIn = (ctx: HandlerContext) => requireSession(state, ctx).staffId;
+  const signedIn = (ctx: HandlerContext) => requireStaff(state, ctx).id;
 
   router.service(MediaService, {
     list(req, ctx) {

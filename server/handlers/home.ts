@@ -1,6 +1,6 @@
-import { clearField, clone, create } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
-import { type Customer, CustomerSchema, CustomerService } from "../../src/pb/admin/customer_pb";
+import { type Customer, CustomerService } from "../../src/pb/admin/customer_pb";
 import { BatchOrgRespSchema, OrgService } from "../../src/pb/admin/org_pb";
 import { SchedulingListRespSchema, SchedulingService } from "../../src/pb/admin/scheduling_pb";
 import { ShiftMapRespSchema, ShiftService } from "../../src/pb/admin/shift_pb";
@@ -13,7 +13,7 @@ import { TelecareService } from "../../src/pb/caring/telecare_pb";
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { AtomicSvcService, FullAtomicMapRespSchema } from "../../src/pb/know/atomic_pb";
 import { shanghaiDayStart } from "../seed_home";
-import { type DevState, orgIdsOf } from "../state";
+import { type DevState, orgIdsOf, publicCustomer } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
 import { getMemo, historyAdd, listAtomics, pureUpdate, verifyCode } from "./home_orders";
@@ -27,13 +27,6 @@ export const caller = requireStaff;
 /** A worker asks only about themselves: naming anyone else is refused. */
 function onlySelf(staff: Staff, named: readonly string[]): void {
   if (named.some((id) => id !== staff.id)) throw rpcError(Code.PermissionDenied, "only your own records can be read");
-}
-
-/** A senior's record as it may leave the server: without their sign-in secrets. */
-export function publicCustomer(record: Customer): Customer {
-  const copy = clone(CustomerSchema, record);
-  for (const field of [CustomerSchema.field.password, CustomerSchema.field.salt]) clearField(copy, field);
-  return copy;
 }
 
 /** What the home work screen reads: today's orders with their seniors, services and questions, shifts. */

@@ -16,7 +16,7 @@ import type { DevState } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
 import { namedOrgs, ownOrg } from "../org_scope";
-import { publicCustomer } from "./home";
+import { publicCustomer } from "../state";
 
 /** The signed-in worker behind the call, the organisations its "x-org" names checked. */
 const caller = requireStaff;
@@ -70,8 +70,7 @@ export function registerMedicineServices(router: ConnectRouter, state: DevState)
 
   router.service(OrgService, {
     getMedicationTime(req, ctx) {
-      caller(state, ctx);
-      const found = data.mealTimes.get(req.id);
+      const found = data.mealTimes.get(ownOrg(caller(state, ctx), req.id));
       if (!found) throw rpcError(Code.NotFound, "no meal times for this organisation");
       return found;
     },

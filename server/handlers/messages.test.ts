@@ -99,7 +99,7 @@ describe("sending", () => {
     const answer = { type: MsgType.PVT, title: "回复", recipient: THREAD_SENIOR, bodies: text("好的"), app: App.QUELMO };
     await client("staff-msg-nurse", "org-1001").add(answer);
     await expect(client("staff-msg-carer", "org-1001").add(answer)).rejects.toMatchObject({ code: 7 });
-    await expect(client("staff-msg-nurse").add({ ...answer, recipient: "nobody" })).rejects.toMatchObject({ code: 3 });
+    await expect(client("staff-msg-nurse").add({ ...answer, recipient: "nobody" })).rejects.toMatchObject({ code: 7 });
     await expect(client("staff-msg-nurse").add({ ...answer, bodies: text("") })).rejects.toMatchObject({ code: 3 });
     await expect(client("staff-msg-nurse").add({ ...answer, type: MsgType.SYS })).rejects.toMatchObject({ code: 3 });
   });

@@ -5,8 +5,8 @@ import type { ListReq } from "../../src/pb/common/common_pb";
 import { EmptySchema, IdsSchema } from "../../src/pb/common/common_pb";
 import { Occupation } from "../../src/pb/common/enum_pb";
 import { AppType, type MsgPayload, MsgListRespSchema, MsgPayload_Status, MsgService, MsgType, UnreadRespSchema, type UserListReq } from "../../src/pb/tps/msg_pb";
-import { MANAGER_OCCUPATIONS } from "../../src/utils/occupations";
 import { type MessageQuery, receives, takesPart } from "../messages";
+import { isManager } from "../occupations";
 import { type DevState, orgIdsOf } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
@@ -20,7 +20,6 @@ const DEFAULT_PAGE_SIZE = 10;
 const TO_MANAGERS = new Set<MsgType>([MsgType.FB, MsgType.RPT_ELD]);
 /** Only nurses answer seniors. */
 const REPLIERS = new Set<Occupation>([Occupation.NURSE]);
-const MANAGERS = new Set<Occupation>(MANAGER_OCCUPATIONS);
 
 /** The signed-in worker behind the call, the organisations its "x-org" names checked. */
 const caller = requireStaff;
@@ -54,9 +53,16 @@ export function registerMessageServices(router: ConnectRouter, state: DevState):
   const box = state.messages;
 
   const managersOf = (orgIds: readonly string[]) =>
-    [...state.staff.values()].filter((s) => MANAGERS.has(s.occupation) && orgIdsOf(s).some((id) => orgIds.includes(id))).map((s) => s.id);
+    [...state.staff.values()].filter((s) => isManager(s.occupation) && orgIdsOf(s).some((id) => orgIds.includes(id))).map((s) => s.id);
 
-  const isKnownUser = (id: string) => state.staff.has(id) || state.home.customers.has(id);
+  /** Whom a worker may write to: seniors and colleagues of the worker's own organisations. */
+  const isOfOwnOrgs = (staff: Staff, id: string) => {
+    const own = new Set(orgIdsOf(staff));
+    const senior = state.home.customers.get(id);
+    if (senior) return own.has(senior.orgId);
+    const colleague = state.staff.get(id);
+    return colleague !== undefined && orgIdsOf(colleague).some((org) => own.has(org));
+  };
 
   /** Marks the message read for a recipient; the sender's own copy has nothing to mark. */
   const markRead = (staff: Staff, id: string) => {
@@ -111,7 +117,7 @@ export function registerMessageServices(router: ConnectRouter, state: DevState):
         recipients = managersOf(orgIds.length > 0 ? orgIds : orgIdsOf(staff)).filter((id) => id !== staff.id);
       } else if (req.type === MsgType.PVT) {
         if (!REPLIERS.has(staff.occupation)) throw rpcError(Code.PermissionDenied, "only nurses answer seniors");
-        if (!isKnownUser(req.recipient)) throw rpcError(Code.InvalidArgument, "unknown recipient");
+        if (!isOfOwnOrgs(staff, req.recipient)) throw rpcError(Code.PermissionDenied, "the recipient is not of your organisations");
         recipient = req.recipient;
       } else {
         throw rpcError(Code.InvalidArgument, "workers send feedback, reports and replies only");

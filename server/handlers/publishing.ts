@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
-import { clone, create } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { Code, type ConnectRouter } from "@connectrpc/connect";
 import { TeamSchema, TeamService } from "../../src/pb/admin/team_pb";
 import { IdSchema } from "../../src/pb/common/common_pb";
 import { State, Status } from "../../src/pb/common/enum_pb";
 import { UserSchema } from "../../src/pb/admin/user_pb";
-import { MediaSchema, MediaService, SelectTextRespSchema } from "../../src/pb/tps/media_pb";
-import { type DevState, publicStaff } from "../state";
+import { MediaSchema, MediaService, Media_Type, SelectTextRespSchema } from "../../src/pb/tps/media_pb";
+import { type DevState, orgIdsOf, publicStaff } from "../state";
 import { rpcError } from "../status";
 import { requireStaff } from "./auth";
 
@@ -16,6 +16,13 @@ export function pageOf<T>(items: readonly T[], page: number, pageSize: number): 
   const start = (Math.max(page, 1) - 1) * pageSize;
   return items.slice(start, start + pageSize);
 }
+
+/** The kind of file each post type names, by the start of its content type. */
+const mediaKinds: Partial<Record<Media_Type, string>> = {
+  [Media_Type.MEDIA_IMAGE]: "image/",
+  [Media_Type.MEDIA_AUDIO]: "audio/",
+  [Media_Type.MEDIA_VIDEO]: "video/",
+};
 
 /** The signed-in worker behind the call, the organisations it names checked. */
 const caller = requireStaff;
@@ -40,15 +47,34 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
       const key = state.objects.objects.has(req.urn) ? req.urn : req.urn.replace(/^test\//, "");
       const object = state.objects.objects.get(key);
       if (!object || object.owner !== author.id) throw rpcError(Code.InvalidArgument, "the post must name a file you uploaded");
+      if (!object.contentType.startsWith(mediaKinds[req.type] ?? "-")) throw rpcError(Code.InvalidArgument, "the post's type is not its file's");
       const unknownTopic = req.topicIds.find((id) => !feed.topics.some((topic) => topic.id === id));
       if (unknownTopic) throw rpcError(Code.InvalidArgument, `no topic ${unknownTopic}`);
-      const post = clone(MediaSchema, req);
-      post.id = `media-${randomBytes(6).toString("hex")}`;
-      post.createBy = author.id;
-      post.urn = key;
-      post.createAt = state.clock.seconds();
-      // published at once: the stand-in holds nothing back for review
-      post.state = State.ACTIVE;
+      const own = new Set(orgIdsOf(author));
+      if (req.customerIds.some((id) => !own.has(state.home.customers.get(id)?.orgId ?? ""))) {
+        throw rpcError(Code.PermissionDenied, "only seniors of your organisations can be reminded");
+      }
+      if (req.staffIds.some((id) => state.staff.get(id)?.teamId !== author.teamId)) {
+        throw rpcError(Code.PermissionDenied, "only carers of your team can be reminded");
+      }
+      // only what a publisher sets is taken; counters, review and state are the server's
+      const post = create(MediaSchema, {
+        id: `media-${randomBytes(6).toString("hex")}`,
+        urn: key,
+        type: req.type,
+        content: req.content,
+        customerIds: req.customerIds,
+        staffIds: req.staffIds,
+        topicIds: req.topicIds,
+        communityStatus: req.communityStatus,
+        appStatus: req.appStatus,
+        createBy: author.id,
+        createAt: state.clock.seconds(),
+        status: Status.ACTIVE,
+        origin: true,
+        // published at once: the stand-in holds nothing back for review
+        state: State.ACTIVE,
+      });
       feed.posts.unshift(post);
       if (!feed.users.has(author.id)) feed.users.set(author.id, create(UserSchema, { id: author.id, name: author.name, nickName: author.name, status: Status.ACTIVE }));
       return create(IdSchema, { id: post.id });

@@ -5,12 +5,10 @@ import { OssReq_Type, OssService, OssUrlSchema } from "../../src/pb/tps/oss_pb";
 import { SeqService } from "../../src/pb/tps/seq_pb";
 import { VersionSchema, VersionService } from "../../src/pb/tps/ver_pb";
 import type { DevState } from "../state";
+import { isUploadableType, objectKeyProblem } from "../object_keys";
 import { rpcError } from "../status";
 import { requireSession, requireStaff } from "./auth";
 
-/** A folder prefix and a file name: plain segments only, nothing that climbs out or hides a byte. */
-const objectPath = /^(?:[\w.-]+\/)+[\w.-]+$/;
-const mediaType = /^[a-z]+\/[\w.+-]+$/i;
 /** A log line is kept up to this many characters, and only this many of the newest lines are kept. */
 export const MAX_LOG_LINE_CHARS = 4096;
 export const MAX_LOG_LINES = 1000;
@@ -20,10 +18,10 @@ export function registerTpsServices(router: ConnectRouter, state: DevState): voi
   router.service(OssService, {
     signature(req, ctx) {
       const { id: staffId } = requireStaff(state, ctx);
-      if (!objectPath.test(req.path) || req.path.split("/").some((segment) => /^\.+$/.test(segment))) {
-        throw rpcError(Code.InvalidArgument, "path must be a folder prefix and a file name");
-      }
-      if (!mediaType.test(req.contentType)) throw rpcError(Code.InvalidArgument, "contentType must be a media type");
+      const problem = objectKeyProblem(req.path);
+      if (problem) throw rpcError(Code.InvalidArgument, problem);
+      if (!isUploadableType(req.contentType)) throw rpcError(Code.InvalidArgument, "only pictures, videos and sound are uploaded");
+      if (state.objects.objects.has(req.path)) throw rpcError(Code.AlreadyExists, "an object is stored under this path already");
       const visibility = req.type === OssReq_Type.PRIVATE ? "private" : "public";
       const origin = new URL(ctx.url).origin;
       return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility, staffId) });

@@ -30,8 +30,11 @@ export interface Push {
   addEventHandler(handlers: PushHandlers): void;
   /** The notification whose tap launched the app; an empty map when there is none. */
   getLaunchAppNotification(): Promise<PushPayload>;
-  /** Binds the alias to this device, replacing any alias it had; fails when the service does not answer. */
-  setAlias(alias: string): Promise<void>;
+  /**
+   * Binds the alias to this device, replacing any alias it had; fails when the service does not answer. The
+   * signed-in worker's token goes with it for a service that binds only a worker's own alias.
+   */
+  setAlias(alias: string, token: string): Promise<void>;
   /** Asks the push service to unbind this device's alias; fails when the service does not answer. */
   deleteAlias(): Promise<void>;
   /** Sets the application icon badge; 0 clears it. */

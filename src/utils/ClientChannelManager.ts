@@ -2,6 +2,7 @@ import { Channel as DistributionChannel } from "../channel";
 import { appNavigator } from "../navigation";
 import { platform } from "../platform";
 import { createChannel, GrpcStatusError, type CallOptions, type Channel } from "../protocol/client";
+import { statusTexts } from "../protocol/status_texts";
 import { AppManager } from "./AppManager";
 import { Configuration } from "./Configuration";
 import { LocalStorage } from "./LocalStorage";
@@ -14,23 +15,6 @@ export const TOKEN_REPLACED = 10301;
 const CALL_TIMEOUT_MS = 5000;
 const FORCED_LOGOUT_DELAY_MS = 400;
 const LOGIN_PAGE = "LoginPage";
-
-const fixedTexts: Readonly<Record<number, string>> = {
-  1: "请求被取消",
-  3: "请求无效参数",
-  4: "网络请求超时",
-  5: "请求文件不存在",
-  6: "请求文件已经存在",
-  7: "请求没有操作的权限",
-  8: "请求资源已经耗尽",
-  9: "请求操作被拒绝",
-  10: "请求操作被中止",
-  11: "请求操作超出有效范围",
-  13: "请求grpc内部错误",
-  14: "网络连接错误",
-  15: "数据丢失或损坏",
-  16: "无效的身份验证凭据",
-};
 
 /** The road to the server: channels, call options, the texts of failures, and logout. */
 export class ClientChannelManager {
@@ -86,7 +70,7 @@ export class ClientChannelManager {
     if ((code === TOKEN_EXPIRED || code === TOKEN_REPLACED) && AppManager.getCurrentRoute() !== LOGIN_PAGE) {
       setTimeout(() => ClientChannelManager.logout(), FORCED_LOGOUT_DELAY_MS);
     }
-    return ClientChannelManager.errorData?.[String(code)] ?? fixedTexts[code] ?? error.message;
+    return ClientChannelManager.errorData?.[String(code)] ?? statusTexts[code] ?? error.message;
   }
 
   /** Loads the error texts once; fails (leaving them absent) when the asset is missing or not a text table. */

@@ -17,6 +17,7 @@ async function startApp() {
   const { AppManager } = await import("./AppManager");
   const { ClientChannelManager } = await import("./ClientChannelManager");
   const { LogServer } = await import("./LogServer");
+  const { LocalStorage } = await import("./LocalStorage");
   const push = new FakePush();
   installPlatform({
     push,
@@ -33,7 +34,8 @@ async function startApp() {
     logLines,
     JPushManager,
     /** The main page's set-up after a sign-in. */
-    signIn(alias: string) {
+    async signIn(alias: string, token = "token-of-the-sign-in") {
+      await LocalStorage.save("token", token);
       AppManager.isLogin = true;
       JPushManager.jpushConfiguration(alias);
     },
@@ -54,17 +56,17 @@ describe("the push alias", () => {
   it("is asked again after each failure, one log line each, until the service answers", async () => {
     const app = await startApp();
     app.push.failures = 2;
-    app.signIn(A);
+    await app.signIn(A);
     await vi.runAllTimersAsync();
     expect(app.push.setAttempts).toBe(3);
-    expect(app.push.alias).toBe(A);
+    expect([app.push.alias, app.push.aliasToken]).toEqual([A, "token-of-the-sign-in"]);
     expect(app.logLines).toEqual(["setAlias:push service unreachable", "setAlias:push service unreachable"]);
   });
 
   it("gives up after a bounded number of attempts while the service stays away", async () => {
     const app = await startApp();
     app.push.failures = 1000;
-    app.signIn(A);
+    await app.signIn(A);
     await vi.runAllTimersAsync();
     expect(app.push.setAttempts).toBe(5);
     expect(app.logLines).toHaveLength(5);
@@ -83,11 +85,11 @@ describe("the push alias", () => {
   ])("after sign-out and a new sign-in the new worker's alias is the one bound: %s", async (_case, { setFailures, deleteFailures }) => {
     const app = await startApp();
     app.push.failures = setFailures;
-    app.signIn(A);
+    await app.signIn(A);
     await Promise.resolve();
     app.signOut();
     app.push.failures += deleteFailures;
-    app.signIn(B);
+    await app.signIn(B);
     await vi.runAllTimersAsync();
     // the service's last word is the new worker's alias: no late retry of the first one comes after it
     expect(app.push.alias).toBe(B);
@@ -97,7 +99,7 @@ describe("the push alias", () => {
   it("a sign-out while the alias is still being retried leaves no alias bound", async () => {
     const app = await startApp();
     app.push.failures = 2;
-    app.signIn(A);
+    await app.signIn(A);
     await vi.advanceTimersByTimeAsync(100);
     app.signOut();
     await vi.runAllTimersAsync();
@@ -109,11 +111,11 @@ describe("the push alias", () => {
     const app = await startApp();
     const service = app.push;
     const set = service.setAlias.bind(service);
-    service.setAlias = (alias) => new Promise((resolve) => setTimeout(resolve, 3000)).then(() => set(alias));
-    app.signIn(A);
+    service.setAlias = (alias, token) => new Promise((resolve) => setTimeout(resolve, 3000)).then(() => set(alias, token));
+    await app.signIn(A);
     await vi.advanceTimersByTimeAsync(10);
     app.signOut();
-    app.signIn(B);
+    await app.signIn(B);
     await vi.runAllTimersAsync();
     // the request on its way lands first; the sign-out is overtaken by the newer sign-in
     expect(service.aliasLog).toEqual([`set:${A}`, `set:${B}`]);
@@ -124,9 +126,9 @@ describe("the push alias", () => {
     const app = await startApp();
     const service = app.push;
     const set = service.setAlias.bind(service);
-    service.setAlias = (alias) => new Promise((resolve) => setTimeout(resolve, 3000)).then(() => set(alias));
+    service.setAlias = (alias, token) => new Promise((resolve) => setTimeout(resolve, 3000)).then(() => set(alias, token));
     service.failures = 1;
-    app.signIn(A);
+    await app.signIn(A);
     await vi.advanceTimersByTimeAsync(10);
     app.signOut();
     await vi.advanceTimersByTimeAsync(3000);

@@ -72,7 +72,7 @@ export class JPushManager {
   }
 
   static setAlias(alias: string): Promise<void> {
-    return JPushManager.changeAlias("setAlias:", () => platform.push.setAlias(alias));
+    return JPushManager.changeAlias("setAlias:", async () => platform.push.setAlias(alias, (await LocalStorage.get("token", LocalType.TYPE_STRING)) ?? ""));
   }
 
   static deleteAlias(): Promise<void> {

@@ -4,12 +4,15 @@ import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness"
 
 const bench = useBench(() => buildFixture("push"));
 
+const STAFF = "staff-carer-01";
+
 /** The alias the fixture's worker signs in with: each test signs in anew, with a jti of its own. */
-const aliasOf = (jti: string) => `1_staff-e2e_${jti}`;
+const aliasOf = (jti: string) => `1_${STAFF}_${jti}`;
 
 /** Opens the app signed in; it has bound its alias and listens once a harmless message reaches it. */
 async function signedInApp(page: Page, jti: string): Promise<void> {
-  await page.goto(`${bench.server.url}/?jti=${jti}`);
+  const token = bench.server.control.issueToken(STAFF).raw;
+  await page.goto(`${bench.server.url}/?jti=${jti}&staff=${STAFF}&token=${encodeURIComponent(token)}`);
   await page.getByTestId("route-name").filter({ hasText: "MainPage" }).waitFor();
   await expect
     .poll(() => bench.server.control.push.push(aliasOf(jti), { kind: "message", extras: { typ: -1 } }), { timeout: 10_000 })

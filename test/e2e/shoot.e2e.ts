@@ -9,7 +9,7 @@ import { type DevServer, startDevServer } from "../../server/index";
 import { mediaFile, routes as routesOf, topRoute } from "./app_hook";
 import { HEIGHT, WIDTH, cameraBrowser } from "./fake_camera";
 import { buildFixture, phoneContext, saveScreenshot } from "./harness";
-import { openSignedInHome } from "./home_support";
+import { openSignedInHome, waitIdle } from "./home_support";
 
 let server: DevServer;
 let browser: Browser;
@@ -104,6 +104,37 @@ describe("the camera page", () => {
     expect(await mediaFile(page, args.filePath)).toMatchObject({ type: "image/png" });
     expect(args.topic).toBeUndefined();
     await expect.poll(() => trackStates()).toEqual(["audio:ended", "video:ended"]);
+  });
+
+  it("publishes a photo taken here: the post is first in the feed with its picture served", async () => {
+    await openCamera();
+    await page.getByRole("button", { name: "拍照", exact: true }).tap();
+    await page.getByRole("button", { name: "拍照", exact: true }).last().tap();
+    const { filePath } = await handedOver();
+    await page.getByRole("heading", { name: "内容发布" }).waitFor();
+    await page.getByLabel("标题").tap();
+    await page.getByLabel("标题").fill("今天的合影");
+    await page.getByRole("button", { name: "发布", exact: true }).tap();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe("发布成功!");
+    await expect.poll(() => routes()).toEqual(["MainPage"]);
+
+    // the camera's own name, made unique by the upload, is the object's key
+    const post = server.control.state.feed.posts[0];
+    const name = path.basename(filePath, ".png");
+    expect(post).toMatchObject({ content: "今天的合影", createBy: "staff-msg-carer" });
+    expect(post.urn).toMatch(new RegExp(`^img/media/${name.replace(/[()]/g, "\\$&")}-\\d+\\.png$`));
+    // the feed, opened afresh, shows it first, with the picture from the object store
+    await page.reload();
+    await page.getByTestId("found").waitFor();
+    await waitIdle(page);
+    const card = page.getByTestId("feed-tab-推荐").getByTestId("post-card").first();
+    await expect.poll(() => card.textContent()).toContain("今天的合影");
+    const shown = card.locator(`img[src*="${encodeURIComponent(path.basename(post.urn))}"]`);
+    await shown.scrollIntoViewIfNeeded();
+    await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const served = await page.request.get((await shown.getAttribute("src"))!);
+    expect([served.status(), served.headers()["content-type"], served.headers()["x-content-type-options"]]).toEqual([200, "image/png", "nosniff"]);
+    await saveScreenshot(page, "shoot-photo-published");
   });
 
   it("records a short video with sound and hands it on by the container the browser records", async () => {

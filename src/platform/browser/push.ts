@@ -47,8 +47,9 @@ export class BrowserPush implements Push {
     }
   }
 
-  async setAlias(alias: string): Promise<void> {
-    await this.send("alias", { method: "PUT", body: JSON.stringify({ alias }), headers: { "content-type": "application/json" } });
+  async setAlias(alias: string, token: string): Promise<void> {
+    const headers = { "content-type": "application/json", "x-auth-token": token };
+    await this.send("alias", { method: "PUT", body: JSON.stringify({ alias }), headers });
   }
 
   async deleteAlias(): Promise<void> {

@@ -10,8 +10,9 @@ export class FakePush implements Push {
   deleteAttempts = 0;
   setAttempts = 0;
   failures = 0;
-  /** The alias bound to this device at the push service. */
+  /** The alias bound to this device at the push service, and the token it was bound with. */
   alias: string | undefined;
+  aliasToken: string | undefined;
   /** Every alias request that reached the service, in order: "set:<alias>" or "delete". */
   readonly aliasLog: string[] = [];
   setups: PushSetup[] = [];
@@ -35,10 +36,11 @@ export class FakePush implements Push {
     return this.launchNotification;
   }
 
-  async setAlias(alias: string): Promise<void> {
+  async setAlias(alias: string, token: string): Promise<void> {
     this.setAttempts += 1;
     this.failIfAsked();
     this.alias = alias;
+    this.aliasToken = token;
     this.aliasLog.push(`set:${alias}`);
   }
 
