@@ -1,17 +1,13 @@
 import { type Action, type Dispatch, type EffectContext, Lifecycle, effects } from "../framework";
 import { Loading } from "../dialog/Loading";
-import { Occupation } from "../pb/common/enum_pb";
-import { MsgType } from "../pb/tps/msg_pb";
 import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
-import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { pushManager } from "../utils/push_manager";
 import { MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
-import { CARING_OCCUPATIONS, MANAGER_OCCUPATIONS } from "../utils/occupations";
 
 /**
  * The registered app-lifecycle observer: its unsubscribe and the main page it belongs to (a page's dispatch
@@ -45,15 +41,39 @@ async function loadDeviceManager() {
   return (await import("../utils/DeviceManager")).DeviceManager;
 }
 
+// The channel's code and the protocol's schemas are no part of the first frame.
+async function loadChannelManager() {
+  await platform.idle.afterFirstPaint();
+  return (await import("../utils/ClientChannelManager")).ClientChannelManager;
+}
+
 async function isAndroid(): Promise<boolean> {
   return (await platform.deviceInfo.read()).os === "android";
 }
 
-/** The once-per-run work that needs a screen. */
+/**
+ * The once-per-run work that needs a screen. A signed-in start's busy overlay comes with the first frame, so
+ * the screen is never seen free to tap before the device pull covers it.
+ */
 async function _initState(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
   observe(ctx);
-  ClientChannelManager.onLogout(clean);
-  ClientChannelManager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
+  const busy = AppManager.isLogin;
+  if (busy) Loading.showLoading();
+  try {
+    await firstShow(ctx);
+  } finally {
+    if (busy) Loading.dissmiss();
+  }
+}
+
+async function firstShow(ctx: EffectContext<MainState>): Promise<void> {
+  loadChannelManager().then(
+    (manager) => {
+      manager.onLogout(clean);
+      manager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
+    },
+    (error: unknown) => console.warn("the channel's code did not load", error),
+  );
   if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
   if (await isAndroid()) {
     CreateNotificationPlugin.createNotification(foregroundNotification(AppManager.isLogin)).catch((error: unknown) =>
@@ -67,14 +87,8 @@ async function _initState(_action: Action, ctx: EffectContext<MainState>): Promi
   void devices.then((manager) => manager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
-  (await pushManager()).jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
-  const manager = await devices;
-  Loading.showLoading();
-  try {
-    await manager.pullDevice();
-  } finally {
-    Loading.dissmiss();
-  }
+  (await pushManager()).jpushConfiguration(`1_${ctx.state.staff?.id ?? ""}_${jti}`);
+  await (await devices).pullDevice();
 }
 
 /**
@@ -96,11 +110,3 @@ export const effect = effects<MainState, MainPayloads>({
   [Lifecycle.dispose]: _disappear,
 });
 
-
-/** The kinds of message a worker of this occupation sees, in the order the screens show them. */
-export function getAllMsgTypeByStaffOcc(occupation: Occupation): MsgType[] {
-  if (CARING_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
-  if (occupation === Occupation.DEPLOYMENT) return [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY];
-  if (MANAGER_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
-  return [MsgType.COMMUNITY];
-}

@@ -10,7 +10,6 @@ import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomeAction } from "../order/home/action";
 import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
 import { Occupation } from "../pb/common/enum_pb";
-import { MsgType } from "../pb/tps/msg_pb";
 import { installPlatform, resetPlatform } from "../platform";
 import { NativeChannel } from "../platform/method_channels";
 import { FakeAppProcess } from "../platform/testing/app_process";
@@ -28,8 +27,10 @@ import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { DeviceManager } from "../utils/DeviceManager";
 import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { CODE_NOT_FETCHED } from "../view/code_frame";
 import { MainActionCreator } from "./action";
-import { clean, getAllMsgTypeByStaffOcc } from "./effect";
+import { clean } from "./effect";
+import { loadHomePage } from "./tabs";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
 vi.mock("./tabs", async (importOriginal) => {
@@ -40,8 +41,8 @@ vi.mock("./tabs", async (importOriginal) => {
       initState: (args) => ({ staff: args.staff as Staff | undefined }),
       view: (state) => <div data-testid="tab-staff">{state.staff?.id ? state.staff.name : "未登录"}</div>,
     });
-  const home = tab("HomePage");
-  return { ...(await importOriginal<typeof import("./tabs")>()), FoundPage: tab("FoundPage"), loadHomePage: async () => home };
+  const [found, home] = [tab("FoundPage"), tab("HomePage")];
+  return { ...(await importOriginal<typeof import("./tabs")>()), loadFoundPage: vi.fn(async () => found), loadHomePage: vi.fn(async () => home) };
 });
 
 const worker = create(StaffSchema, { id: "staff-carer-01", name: "李秀英", occupation: Occupation.CARER });
@@ -55,6 +56,7 @@ let idle: FakeIdle;
 let pulls: { release: () => void }[];
 
 beforeEach(async () => {
+  vi.mocked(loadHomePage).mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   lifecycle = new FakeLifecycle();
   channels = new FakeMethodChannels();
@@ -113,6 +115,12 @@ async function startApp(staff: Staff | undefined, { consented = true, signedIn =
   });
 }
 
+/** Taps the home tab and waits for its page. */
+async function openHomeTab(): Promise<void> {
+  await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+  await vi.waitFor(() => expect(screen.getAllByTestId("tab-staff")).toHaveLength(2));
+}
+
 const notifications = () => channels.calls.filter((c) => c.channel === NativeChannel.createNotification).map((c) => c.argument);
 
 describe("first show", () => {
@@ -159,28 +167,42 @@ describe("first show", () => {
     expect(JPushManager.jpushConfiguration).not.toHaveBeenCalled();
     expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["未登录", "未登录"]);
   });
 
-  it("the device pull and the upload of kept locations wait for the first paint", async () => {
+  it("signed in: the busy overlay comes with the first frame; the device pull and the upload wait for the first paint", async () => {
     idle.hold();
     await startApp(worker);
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
     expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
     expect(DeviceManager.pushBeaconLocation).not.toHaveBeenCalled();
-    expect(appToasts.getSnapshot().overlay).toBeUndefined();
     await act(async () => idle.paint());
     expect(DeviceManager.pullDevice).toHaveBeenCalledOnce();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
     expect(appToasts.getSnapshot().overlay).toBeDefined();
+    await act(async () => pulls[0].release());
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
 
-  it("the home tab's page comes once the first screen (the feed tab) has painted", async () => {
-    idle.hold();
+  it("the home tab's code is fetched when the tab first shows", async () => {
     await startApp(worker);
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英"]);
-    await act(async () => idle.paint());
-    await vi.waitFor(() => expect(screen.getAllByTestId("tab-staff")).toHaveLength(2));
+    expect(loadHomePage).not.toHaveBeenCalled();
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
+  });
+
+  it("a home tab whose code did not come says so, and fetches it again when it next shows", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.mocked(loadHomePage).mockRejectedValueOnce(new Error("offline"));
+    await startApp(worker);
+    await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+    await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toBe(CODE_NOT_FETCHED));
+    await act(async () => screen.getByRole("tab", { name: /发现/ }).click());
+    await openHomeTab();
+    expect(loadHomePage).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("on iOS: no foreground notification", async () => {
@@ -192,6 +214,7 @@ describe("first show", () => {
 
   it("signed in: both tabs get the worker's record", async () => {
     await startApp(worker);
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
   });
 });
@@ -290,22 +313,3 @@ describe("coming back to the front", () => {
     expect(broadcasts).toEqual([HomeAction.refreshAll]);
   });
 });
-
-describe("message types by occupation", () => {
-  const carer = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
-  const manager = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
-  it.each([
-    [Occupation.CARER, carer],
-    [Occupation.NURSE, carer],
-    [Occupation.ADVANCED_CARER, carer],
-    [Occupation.DEPLOYMENT, [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY]],
-    [Occupation.MANAGER, manager],
-    [Occupation.MANAGER_AB_ADVANCED, manager],
-    [Occupation.THERAPIST, [MsgType.COMMUNITY]],
-    [Occupation.CITY_MANAGER, [MsgType.COMMUNITY]],
-    [Occupation.UNKNOWN, [MsgType.COMMUNITY]],
-  ])("occupation %i", (occupation, types) => {
-    expect(getAllMsgTypeByStaffOcc(occupation)).toEqual(types);
-  });
-});
-

@@ -6,7 +6,7 @@ import { AppManager } from "../../utils/AppManager";
 import { pushManager } from "../../utils/push_manager";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { MainActionCreator } from "../action";
-import { getAllMsgTypeByStaffOcc } from "../effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/msg_types";
 import { FoundAction, FoundActionCreator, act } from "./action";
 import { type FoundContext, _initMedicineClient, _initMsgClient, callOptions } from "./clients";
 import { mergeFocusUser } from "./follow";

@@ -1,5 +1,5 @@
 import type { Action } from "../../framework";
-import { getAllMsgTypeByStaffOcc } from "../../main/effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/msg_types";
 import { type Scheduling, Scheduling_Status } from "../../pb/admin/scheduling_pb";
 import { App } from "../../pb/common/enum_pb";
 import { platform } from "../../platform";

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { getAllMsgTypeByStaffOcc } from "../../main/effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/msg_types";
 import { Occupation } from "../../pb/common/enum_pb";
 import { type MsgPayload, MsgPayloadSchema, MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
 import { MessageEvent } from "../../utils/EventBusManager";
