@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type PageDef, PageWidget, type RouteArgs } from "../framework";
+import { platform } from "../platform";
 import { refetchable } from "../utils/code_fetch";
 import { CodeFrame } from "../view/code_frame";
 import { useTabShown } from "../view/bottom_tab_bar";
@@ -20,8 +21,8 @@ export async function loadHomePage() {
 type TabCode<S> = { readonly kind: "waiting" | "loading" | "failed" } | { readonly kind: "ready"; readonly def: PageDef<S> };
 
 /**
- * A tab page whose code is fetched when the tab first shows, so that no tab holds up the first frame and a tab
- * never opened costs nothing. While it comes the tab shows a spinner; a failed fetch shows the connection
+ * A tab page whose code is fetched when the tab first shows (once the first frame has been painted), so that
+ * no tab holds up the first frame and a tab never opened costs nothing. While it comes the tab shows a spinner; a failed fetch shows the connection
  * error and is tried again when the tab next shows (or at the tap of "重试").
  */
 export function LazyTab<S>({ load, args }: { load: () => Promise<PageDef<S>>; args: RouteArgs }): ReactNode {
@@ -39,7 +40,7 @@ export function LazyTab<S>({ load, args }: { load: () => Promise<PageDef<S>>; ar
 
   const fetch = () => {
     setCode({ kind: "loading" });
-    load().then(
+    platform.idle.afterFirstPaint().then(load).then(
       (def) => mounted.current && setCode({ kind: "ready", def }),
       (error: unknown) => {
         console.warn("a tab's code did not load", error);
@@ -48,7 +49,7 @@ export function LazyTab<S>({ load, args }: { load: () => Promise<PageDef<S>>; ar
     );
   };
 
-  // Only a change of `shown` starts a fetch, after the frame that shows the tab has been painted.
+  // Only a change of `shown` starts a fetch; none starts before the first frame has been painted.
   useEffect(() => {
     if (shown && (current.current === "waiting" || current.current === "failed")) fetch();
   }, [shown]);
