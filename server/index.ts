@@ -27,6 +27,7 @@ import { createRpcHandler } from "./rpc";
 import type { QrLogin } from "./qr_logins";
 import type { IssuedToken } from "./sessions";
 import { createState, type DevState } from "./state";
+import { serveSharePage } from "./portal_share";
 import { createStaticHandler } from "./static";
 import { makeCertificate } from "./tls";
 
@@ -86,7 +87,7 @@ export interface DevServer {
   control: DevServerControl;
 }
 
-/** The web portal's pages that the app opens (policies, evaluations): stand-ins of ours. */
+/** The web portal's pages that the app opens (policies, evaluations; a post's share page apart): stand-ins of ours. */
 const PORTAL_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "portal");
 const isPortalPath = (url: string | undefined) => /^\/(portal|h5)\//.test(url ?? "");
 
@@ -123,6 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (rpc(req, res)) return;
     if (state.objects.handle(req, res)) return;
     if (push.handle(req, res)) return;
+    if (serveSharePage(state.feed, req, res)) return;
     if (isPortalPath(req.url)) {
       void servePortal(req, res);
       return;

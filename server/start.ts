@@ -1,9 +1,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDevServer } from "./index";
-import { seedStaff } from "./seed";
+import { sampleCarer } from "./seed";
 import { devPassword } from "./state";
-import { Occupation } from "../src/pb/common/enum_pb";
 
 // `npm start`: the built app and the development back-end on one port.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -14,10 +13,9 @@ const server = await startDevServer({ ...options, port: Number(process.env.PORT 
   return startDevServer({ ...options, port: 0 });
 });
 console.log(`Care-worker app and development back-end: open ${server.url}`);
-const carer = seedStaff.find((staff) => staff.occupation === Occupation.CARER);
 // A password the operator set stays off the console; only the well-known default is shown.
 const password = process.env.DEV_STAFF_PASSWORD === undefined ? devPassword : "the one set in DEV_STAFF_PASSWORD";
-if (carer) console.log(`Sample sign-in (${carer.name}, carer): mobile ${carer.mobile}, password ${password}; SMS codes are printed here`);
+console.log(`Sample sign-in (${sampleCarer.name}, carer): mobile ${sampleCarer.mobile}, password ${password}; SMS codes are printed here`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

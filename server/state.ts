@@ -21,6 +21,7 @@ import { createFeedData, type FeedData } from "./seed_feed";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
+import { uniqueStaff } from "./unique_staff";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -67,14 +68,14 @@ export interface DevState {
 export function createState(): DevState {
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   const staff = new Map(
-    [
+    uniqueStaff([
       ...seedStaff,
       ...homeSeedStaff,
       ...attendanceSeedStaff,
       ...messageSeedStaff,
       ...detailsSeedStaff,
       ...recordsSeedStaff,
-    ].map((init) => {
+    ]).map((init) => {
       const salt = randomBytes(16).toString("hex");
       const record = create(StaffSchema, {
         ...init,

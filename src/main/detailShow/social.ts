@@ -12,6 +12,7 @@ import { Configuration } from "../../utils/Configuration";
 import { EventBusManager, FollowEvent } from "../../utils/EventBusManager";
 import { ShareSDKManager } from "../../utils/sharesdk_manager";
 import { Utils } from "../../utils/Utils";
+import { webPortalAddress } from "../../view/web_portal";
 import { DetailShowAction, act } from "./action";
 import { _initMediaClient } from "./loading";
 import type { DetailContext } from "./players";
@@ -66,9 +67,9 @@ export function _onBottomSelectDialog(): void {
   BottomSelectDialog.show(appNavigator, ["举报"], new OnBottomSelectListener(appNavigator));
 }
 
-/** The web page a post is shared as. */
+/** The web page a post is shared as: the portal's, so a local back-end without TLS serves it too. */
 export function shareLink(post: Media): string {
-  return `https://${Configuration.webUrl}/h5/kwa-h5-static/topic-share/?id=${encodeURIComponent(post.id)}`;
+  return webPortalAddress(Configuration.webUrl, "/h5/kwa-h5-static/topic-share/", { id: post.id });
 }
 
 /** Shares the post to a WeChat chat: its text, its picture (a video's or audio's snapshot) and its link. */

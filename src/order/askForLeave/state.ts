@@ -8,9 +8,9 @@ export const SICK_LEAVE = "病假";
 export interface LeaveState extends GlobalBaseState {
   /** The reason. */
   inputController: TextEditingController;
-  /** First day of the leave, at local midnight. */
+  /** First day of the leave: local midnight, or the moment an untouched picker gave. */
   startDate: Date;
-  /** Last day of the leave, at local midnight. */
+  /** Last day of the leave, the same way. */
   endDate: Date;
   /** The leave type as its text. */
   type: string;
@@ -20,7 +20,7 @@ export interface LeaveState extends GlobalBaseState {
 }
 
 /** Local midnight of the date's day. */
-export const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export function initState(): LeaveState {
   const today = dayStart(new Date());
