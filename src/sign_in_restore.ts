@@ -11,5 +11,12 @@ export async function restoreSignIn(): Promise<Staff | undefined> {
   AppManager.isLogin = false;
   const token = await LocalStorage.get("token", LocalType.TYPE_STRING);
   if (!token) return undefined;
-  return (await import("./stored_sign_in")).restoreStoredSignIn();
+  try {
+    return (await import("./stored_sign_in")).restoreStoredSignIn();
+  } catch (error) {
+    // Without its code the stored sign-in cannot be read: the run starts signed out, the keys left as they are.
+    console.warn("the sign-in's code did not load, signed out", error);
+    AppManager.isLogin = false;
+    return undefined;
+  }
 }
