@@ -44,9 +44,12 @@ function putRaw(idb: IDBFactory, key: string, value: unknown): Promise<void> {
 }
 
 describe("BrowserCredentialStore", () => {
-  it("reads nothing from a fresh store without making a key, and seals the first value under a new one", async () => {
+  it("reads nothing from a fresh store without making its database or a key, and seals the first value under a new one", async () => {
     const idb = new IDBFactory();
     const store = new BrowserCredentialStore(idb);
+    expect(await store.get("token")).toBeUndefined();
+    expect(await idb.databases()).toEqual([]);
+    await store.remove("token");
     expect(await store.get("token")).toBeUndefined();
     expect([...(await rawRecords(idb)).keys()]).toEqual([]);
     await store.set("token", "abc.def");

@@ -23,6 +23,7 @@ export class BrowserCredentialStore implements CredentialStore {
   constructor(private readonly idb: IDBFactory = indexedDB, private readonly subtle: SubtleCrypto = crypto.subtle) {}
 
   async get(name: string): Promise<string | undefined> {
+    if (!(await this.databaseExists())) return undefined;
     const db = await this.openDatabase();
     // Before the first value is sealed there is no key, and so nothing to read: a read makes no key.
     const key = await this.storedKey(db);
@@ -52,6 +53,12 @@ export class BrowserCredentialStore implements CredentialStore {
   async remove(name: string): Promise<void> {
     const db = await this.openDatabase();
     await write(db, valueStore, (store) => store.delete(name));
+  }
+
+  /** A phone that never stored a value has no database: a read then makes none (where the browser can tell). */
+  private async databaseExists(): Promise<boolean> {
+    if (this.ready || typeof this.idb.databases !== "function") return true;
+    return (await this.idb.databases()).some((database) => database.name === databaseName);
   }
 
   private openDatabase(): Promise<IDBDatabase> {
