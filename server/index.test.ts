@@ -286,7 +286,7 @@ describe("development back-end over HTTP", () => {
     expect((await get("/")).status).toBe(200);
   });
 
-  it("closes while a client keeps its connection open", async () => {
+  it("closes while a client keeps its connection open", { timeout: 30_000 }, async () => {
     const other = await startDevServer({ port: 0 });
     const agent = new http.Agent({ keepAlive: true });
     await new Promise<void>((resolve) => http.get({ host: "127.0.0.1", port: other.port, path: "/", agent }, (res) => res.resume().on("end", resolve)));

@@ -4,8 +4,8 @@ import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
-import { pushManager } from "../utils/push_manager";
-import { MainActionCreator, type MainPayloads } from "./action";
+import { HomePageActionCreator } from "../order/home/action";
+import { MainAction, MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
 
@@ -39,6 +39,11 @@ function observe(ctx: EffectContext<MainState>): void {
 
 async function loadDeviceManager() {
   return (await import("../utils/DeviceManager")).DeviceManager;
+}
+
+// The push manager registers with the channel manager: both are signed-in work, loaded when it needs them.
+async function loadPushManager() {
+  return (await import("../utils/push_manager")).pushManager();
 }
 
 // The channel's code and the protocol's schemas are no part of the first frame.
@@ -87,7 +92,7 @@ async function firstShow(ctx: EffectContext<MainState>): Promise<void> {
   void devices.then((manager) => manager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
-  (await pushManager()).jpushConfiguration(`1_${ctx.state.staff?.id ?? ""}_${jti}`);
+  (await loadPushManager()).jpushConfiguration(`1_${ctx.state.staff?.id ?? ""}_${jti}`);
   await (await devices).pullDevice();
 }
 
@@ -108,5 +113,7 @@ export const effect = effects<MainState, MainPayloads>({
   [Lifecycle.init]: _initState,
   [Lifecycle.appear]: _appear,
   [Lifecycle.dispose]: _disappear,
+  // the home tab reloads everything, as on its own full refresh
+  [MainAction.refreshAll]: (_action, ctx) => ctx.broadcast(HomePageActionCreator.refreshAll()),
 });
 

@@ -10,6 +10,7 @@ import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomeAction } from "../order/home/action";
 import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
 import { Occupation } from "../pb/common/enum_pb";
+import { MsgType } from "../pb/tps/msg_pb";
 import { installPlatform, resetPlatform } from "../platform";
 import { NativeChannel } from "../platform/method_channels";
 import { FakeAppProcess } from "../platform/testing/app_process";
@@ -31,6 +32,7 @@ import { CODE_NOT_FETCHED } from "../view/code_frame";
 import { MainActionCreator } from "./action";
 import { clean } from "./effect";
 import { loadHomePage } from "./tabs";
+import { getAllMsgTypeByStaffOcc } from "../utils/occupations";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
 vi.mock("./tabs", async (importOriginal) => {
@@ -129,9 +131,11 @@ describe("first show", () => {
     expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("发现");
     expect(appToasts.getSnapshot().overlay).toBeDefined();
-    expect(JPushManager.jpushConfiguration).toHaveBeenCalledWith("1_staff-carer-01_");
+    // the push manager's and the channel manager's code come after the first frame
+    await act(() => vi.waitFor(() => expect(JPushManager.jpushConfiguration).toHaveBeenCalledWith("1_staff-carer-01_")));
     expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[已登录]", extras: { isForegroundServiceNotification: true } }]);
-    expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力");
+    await act(() => vi.waitFor(() => expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力")));
+    await act(() => vi.waitFor(() => expect(pulls).toHaveLength(1)));
     await act(async () => pulls[0].release());
     expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
@@ -313,3 +317,22 @@ describe("coming back to the front", () => {
     expect(broadcasts).toEqual([HomeAction.refreshAll]);
   });
 });
+
+describe("message types by occupation", () => {
+  const carer = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
+  const manager = [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
+  it.each([
+    [Occupation.CARER, carer],
+    [Occupation.NURSE, carer],
+    [Occupation.ADVANCED_CARER, carer],
+    [Occupation.DEPLOYMENT, [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY]],
+    [Occupation.MANAGER, manager],
+    [Occupation.MANAGER_AB_ADVANCED, manager],
+    [Occupation.THERAPIST, [MsgType.COMMUNITY]],
+    [Occupation.CITY_MANAGER, [MsgType.COMMUNITY]],
+    [Occupation.UNKNOWN, [MsgType.COMMUNITY]],
+  ])("occupation %i", (occupation, types) => {
+    expect(getAllMsgTypeByStaffOcc(occupation)).toEqual(types);
+  });
+});
+

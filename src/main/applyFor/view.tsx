@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../navigation";
-import { RequestScaffold } from "../../order/approvals/controls";
+import { RequestScaffold } from "../../view/request_form";
 import { assetUrl } from "../../view/asset_url";
 
 /** A row that opens a request page: the whole row is the control, its words as much as its arrow. */

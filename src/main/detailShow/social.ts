@@ -6,7 +6,7 @@ import type { Navigator } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { UserMoreInfoSchema } from "../../pb/admin/user_pb";
 import { LikeReq_Type, type Media, Media_Type } from "../../pb/tps/media_pb";
-import { reported } from "../../order/home/calls";
+import { reported } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { Configuration } from "../../utils/Configuration";
 import { EventBusManager, FollowEvent } from "../../utils/EventBusManager";
@@ -14,7 +14,7 @@ import { ShareSDKManager } from "../../utils/sharesdk_manager";
 import { Utils } from "../../utils/Utils";
 import { webPortalAddress } from "../../view/web_portal";
 import { DetailShowAction, act } from "./action";
-import { _initMediaClient } from "./loading";
+import { _initMediaClient } from "./clients";
 import type { DetailContext } from "./players";
 
 /** Likes or unlikes the post (the server toggles); a second tap while one is sent sends nothing. */

@@ -12,7 +12,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { withUniqueName } from "../../utils/unique_file_name";
 import { DateTimePicker } from "../../view/date_time_picker";
-import { onRequestBack, submitApproval } from "../approvals/submit";
+import { onRequestBack, submitApproval } from "../../approvals/submit";
 import { LeaveActionCreator, LeaveActionEnum, type LeavePayloads } from "./action";
 import { leaveBody, leaveRefusal } from "./rules";
 import { LEAVE_TYPES, type LeaveState } from "./state";

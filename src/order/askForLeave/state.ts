@@ -1,5 +1,5 @@
 import type { Color, GlobalBaseState } from "../../global_store/state";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 
 /** The leave types in the order of the type sheet; the first is the default. */
 export const LEAVE_TYPES = ["事假", "病假", "年假", "婚假", "产假", "陪产假", "丧假", "工伤假"] as const;
