@@ -9,18 +9,32 @@ import { platform } from "./platform";
 import type { Locale } from "./platform/locale";
 import { type RouteRow, RouteTable } from "./route_table";
 import { URL_TYPE_TEST } from "./url_type";
+// The first screen comes with the start-up code: its route opens without fetching more.
+import { MainPage } from "./main/page";
 import { ChineseLocalizationsDelegate, ControlLabels } from "./utils/ChineseLocalizationsDelegate";
+import { refetchable } from "./utils/code_fetch";
+
+/** A page's module: it exports the page under the route's name. */
+type PageModule<N extends string, S> = Readonly<Record<N, PageDef<S>>>;
+
+/** The page of the route's name from its module, whose fetch is tried again after a failure. */
+function pageOf<N extends string, S>(name: N, load: () => Promise<PageModule<N, S>>): () => Promise<PageDef<S>> {
+  const fetch = refetchable(load);
+  return async () => (await fetch())[name];
+}
 
 /** A route whose page follows the app's theme colour. */
-export function themed<S extends GlobalBaseState>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
+export function themed<S extends GlobalBaseState, N extends string = string>(name: N, load?: () => Promise<PageModule<N, S>>): RouteRow {
+  const page = load && pageOf(name, load);
   return {
     name,
-    load: load && (async () => pageEntry({ ...(await load()), global: connectGlobal(GlobalStore.store, followTheme<S>) })),
+    load: page && (async () => pageEntry({ ...(await page()), global: connectGlobal(GlobalStore.store, followTheme<S>) })),
   };
 }
 
-function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
-  return { name, load: load && (async () => pageEntry(await load())) };
+function route<S, N extends string = string>(name: N, load?: () => Promise<PageModule<N, S>>): RouteRow {
+  const page = load && pageOf(name, load);
+  return { name, load: page && (async () => pageEntry(await page())) };
 }
 
 /**
@@ -29,52 +43,52 @@ function route<S>(name: string, load?: () => Promise<PageDef<S>>): RouteRow {
  * pushed. The first seventeen follow the theme colour.
  */
 export const routeRows: readonly RouteRow[] = [
-  themed("HomePage", async () => (await import("./order/home/page")).HomePage),
-  themed("LoginPage", async () => (await import("./my/login/loginPage/page")).LoginPage),
-  themed("HistoryPage", async () => (await import("./my/taskHistory/page")).HistoryPage),
-  themed("DetailsPage", async () => (await import("./order/taskDetails/page")).DetailsPage),
-  themed("CompleteTaskPage", async () => (await import("./order/completeTask/page")).CompleteTaskPage),
-  themed("RefusePage", async () => (await import("./order/taskDetails/RefuseOtherReason/page")).RefusePage),
-  themed("WorkOvertimePage", async () => (await import("./order/workOvertime/page")).WorkOvertimePage),
-  themed("LeavePage", async () => (await import("./order/askForLeave/page")).LeavePage),
-  themed("PunchPage", async () => (await import("./order/punch/page")).PunchPage),
-  themed("StatisticsPage", async () => (await import("./my/attendanceStatistics/page")).StatisticsPage),
-  themed("CalendarPage", async () => (await import("./my/attendanceCalendar/page")).CalendarPage),
-  themed("LeaveRecordPage", async () => (await import("./my/askForLeaveRecord/page")).LeaveRecordPage),
-  themed("OvertimeRecordPage", async () => (await import("./my/workOvertimeRecord/page")).OvertimeRecordPage),
-  themed("PunchRecordPage", async () => (await import("./my/punchRecord/page")).PunchRecordPage),
-  themed("TaskIncomePage", async () => (await import("./my/taskIncome/page")).TaskIncomePage),
-  themed("SalaryHistoryPage", async () => (await import("./my/salaryHistory/page")).SalaryHistoryPage),
-  themed("SalaryDetailPage", async () => (await import("./my/salaryHistory/salaryDetail/page")).SalaryDetailPage),
-  route("IbeaconPage", async () => (await import("./order/ibeacon/page")).IbeaconPage),
-  route("MessagePage", async () => (await import("./order/message/page")).MessagePage),
-  route("SearchFoundPage", async () => (await import("./main/found/search/page")).SearchFoundPage),
-  route("FeedbackPage", async () => (await import("./order/feedback/page")).FeedbackPage),
-  route("ReportPage", async () => (await import("./order/report/page")).ReportPage),
-  route("TopicPage", async () => (await import("./main/found/topic/page")).TopicPage),
-  route("GetMedicinePage", async () => (await import("./order/home/get_medicine/page")).GetMedicinePage),
-  route("MedicineInfoPage", async () => (await import("./order/home/get_medicine/medicine_info/page")).MedicineInfoPage),
-  route("SeniorMessagePage", async () => (await import("./order/message/senior_message/page")).SeniorMessagePage),
-  route("IbeaconRecordPage", async () => (await import("./order/ibeacon/record/page")).IbeaconRecordPage),
-  route("BaseMessagePage", async () => (await import("./order/message/base_message/page")).BaseMessagePage),
-  route("FamilyMembersPage", async () => (await import("./order/familyMembers/page")).FamilyMembersPage),
-  route("ForwardingPage", async () => (await import("./order/taskDetails/Forwarding/page")).ForwardingPage),
-  route("MainPage", async () => (await import("./main/page")).MainPage),
-  route("FoundPage", async () => (await import("./main/found/page")).FoundPage),
-  route("ShootPage", async () => (await import("./main/shoot/page")).ShootPage),
-  route("DetailShowPage", async () => (await import("./main/detailShow/page")).DetailShowPage),
-  route("MediaReleasePage", async () => (await import("./main/mediaRelease/page")).MediaReleasePage),
-  route("SelectUserPage", async () => (await import("./main/mediaRelease/selectUser/page")).SelectUserPage),
-  route("SelectTopicPage", async () => (await import("./main/mediaRelease/selectTopic/page")).SelectTopicPage),
-  route("SelectCopywriterPage", async () => (await import("./main/mediaRelease/selectCopywriter/page")).SelectCopywriterPage),
-  route("ApplyForPage", async () => (await import("./main/applyFor/page")).ApplyForPage),
-  route("LoginOrRegisteredPage", async () => (await import("./my/login/loginOrRegistered/page")).LoginOrRegisteredPage),
-  route("RegisteredPage", async () => (await import("./my/login/registered/page")).RegisteredPage),
-  route("QrloginPage", async () => (await import("./order/home/qrlogin/page")).QrloginPage),
-  route("AttendancePage", async () => (await import("./order/home/attendance_page/page")).AttendancePage),
-  route("SelectAttendancePage", async () => (await import("./order/home/attendance_page/selectAttendance_page/page")).SelectAttendancePage),
-  route("ArticleWagesPage", async () => (await import("./my/salaryHistory/articleWages/page")).ArticleWagesPage),
-  route("ArticleWagesDetailPage", async () => (await import("./my/salaryHistory/articleWagesDetail/page")).ArticleWagesDetailPage),
+  themed("HomePage", () => import("./order/home/page")),
+  themed("LoginPage", () => import("./my/login/loginPage/page")),
+  themed("HistoryPage", () => import("./my/taskHistory/page")),
+  themed("DetailsPage", () => import("./order/taskDetails/page")),
+  themed("CompleteTaskPage", () => import("./order/completeTask/page")),
+  themed("RefusePage", () => import("./order/taskDetails/RefuseOtherReason/page")),
+  themed("WorkOvertimePage", () => import("./order/workOvertime/page")),
+  themed("LeavePage", () => import("./order/askForLeave/page")),
+  themed("PunchPage", () => import("./order/punch/page")),
+  themed("StatisticsPage", () => import("./my/attendanceStatistics/page")),
+  themed("CalendarPage", () => import("./my/attendanceCalendar/page")),
+  themed("LeaveRecordPage", () => import("./my/askForLeaveRecord/page")),
+  themed("OvertimeRecordPage", () => import("./my/workOvertimeRecord/page")),
+  themed("PunchRecordPage", () => import("./my/punchRecord/page")),
+  themed("TaskIncomePage", () => import("./my/taskIncome/page")),
+  themed("SalaryHistoryPage", () => import("./my/salaryHistory/page")),
+  themed("SalaryDetailPage", () => import("./my/salaryHistory/salaryDetail/page")),
+  route("IbeaconPage", () => import("./order/ibeacon/page")),
+  route("MessagePage", () => import("./order/message/page")),
+  route("SearchFoundPage", () => import("./main/found/search/page")),
+  route("FeedbackPage", () => import("./order/feedback/page")),
+  route("ReportPage", () => import("./order/report/page")),
+  route("TopicPage", () => import("./main/found/topic/page")),
+  route("GetMedicinePage", () => import("./order/home/get_medicine/page")),
+  route("MedicineInfoPage", () => import("./order/home/get_medicine/medicine_info/page")),
+  route("SeniorMessagePage", () => import("./order/message/senior_message/page")),
+  route("IbeaconRecordPage", () => import("./order/ibeacon/record/page")),
+  route("BaseMessagePage", () => import("./order/message/base_message/page")),
+  route("FamilyMembersPage", () => import("./order/familyMembers/page")),
+  route("ForwardingPage", () => import("./order/taskDetails/Forwarding/page")),
+  route("MainPage", async () => ({ MainPage })),
+  route("FoundPage", () => import("./main/found/page")),
+  route("ShootPage", () => import("./main/shoot/page")),
+  route("DetailShowPage", () => import("./main/detailShow/page")),
+  route("MediaReleasePage", () => import("./main/mediaRelease/page")),
+  route("SelectUserPage", () => import("./main/mediaRelease/selectUser/page")),
+  route("SelectTopicPage", () => import("./main/mediaRelease/selectTopic/page")),
+  route("SelectCopywriterPage", () => import("./main/mediaRelease/selectCopywriter/page")),
+  route("ApplyForPage", () => import("./main/applyFor/page")),
+  route("LoginOrRegisteredPage", () => import("./my/login/loginOrRegistered/page")),
+  route("RegisteredPage", () => import("./my/login/registered/page")),
+  route("QrloginPage", () => import("./order/home/qrlogin/page")),
+  route("AttendancePage", () => import("./order/home/attendance_page/page")),
+  route("SelectAttendancePage", () => import("./order/home/attendance_page/selectAttendance_page/page")),
+  route("ArticleWagesPage", () => import("./my/salaryHistory/articleWages/page")),
+  route("ArticleWagesDetailPage", () => import("./my/salaryHistory/articleWagesDetail/page")),
 ];
 
 /** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */

@@ -7,8 +7,6 @@ import { restoreSignIn } from "./sign_in_restore";
 import { setUrlType, urlType } from "./url_type";
 import { LocalStorage, LocalType } from "./utils/LocalStorage";
 import { ShareSDKManager } from "./utils/sharesdk_manager";
-// The first screen's code comes with the start-up code, in one file.
-import "./main/page";
 
 const HOME = "MainPage";
 
@@ -40,8 +38,10 @@ async function main(): Promise<void> {
     })
     .catch(warn("crash reports not set up"));
   setUrlType(await LocalStorage.get("url_type", LocalType.TYPE_STRING));
-  // The update check runs on its own; start-up neither waits for it nor loads its code first.
-  import("./version_check")
+  // The update check runs on its own; start-up neither waits for it nor loads its code before the first frame.
+  platform.idle
+    .afterFirstPaint()
+    .then(() => import("./version_check"))
     .then(({ startVersionCheck }) => startVersionCheck())
     .catch(warn("no version check"));
   const staff = await restoreSignIn();

@@ -7,6 +7,7 @@ import { GlobalStore } from "./global_store/store";
 import { GlobalAction } from "./global_store/action";
 import { type RouteRow, RouteTable } from "./route_table";
 import { AppManager } from "./utils/AppManager";
+import { CODE_NOT_FETCHED } from "./view/code_frame";
 
 const names = () => [...AppManager._routeNameMap.keys()];
 
@@ -170,6 +171,7 @@ describe("route table", () => {
     navigator = new Navigator({ generate: table.generate });
     render(<NavigatorView navigator={navigator} toasts={new ToastLayer()} />);
     await act(async () => void navigator.pushNamed("FeedbackPage"));
+    expect(screen.getByRole("alert").textContent).toBe(CODE_NOT_FETCHED);
     await act(async () => screen.getByRole("button", { name: "重试" }).click());
     expect(screen.getByRole("heading").textContent).toBe("FeedbackPage 0");
   });
@@ -182,7 +184,7 @@ describe("theme colour", () => {
       initState: () => ({ label: "history" }),
       view: (s) => <p data-testid="colour">{s.themeColor === undefined ? "unset" : s.themeColor.toString(16)}</p>,
     });
-    const table = new RouteTable([themed("HistoryPage", async () => history)], pageMiddleware);
+    const table = new RouteTable([themed("HistoryPage", async () => ({ HistoryPage: history }))], pageMiddleware);
     navigator = new Navigator({ generate: table.generate });
     render(<NavigatorView navigator={navigator} toasts={new ToastLayer()} />);
     await push(table, "HistoryPage");

@@ -13,7 +13,7 @@ import {
   type RouteGenerator,
   type RouteSettings,
 } from "./framework";
-import { FadingCircle } from "./view/fading_circle";
+import { CodeFrame } from "./view/code_frame";
 
 /** One row of the route table: a name, and the code of its page once that page exists. */
 export interface RouteRow {
@@ -103,7 +103,7 @@ class PendingPage implements LivePage {
   readonly view = (state: unknown): ReactNode => {
     const pending = state as Pending;
     if (pending.kind === "ready") return <PageHost page={pending.page} />;
-    return <LoadingFrame failed={pending.kind === "failed"} retry={() => this.start()} />;
+    return <CodeFrame failed={pending.kind === "failed"} retry={() => this.start()} />;
   };
 
   get isDisposed(): boolean {
@@ -171,21 +171,4 @@ function hostedNavigator(navigator: Navigator, route: LivePage): Navigator {
       return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
-}
-
-function LoadingFrame({ failed, retry }: { failed: boolean; retry: () => void }): ReactNode {
-  return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
-      {failed ? (
-        <>
-          <div style={{ color: "#666", fontSize: 14 }}>页面加载失败</div>
-          <button type="button" onClick={retry} style={{ padding: "6px 20px", border: "1px solid #393483", borderRadius: 4, color: "#393483", background: "#fff" }}>
-            重试
-          </button>
-        </>
-      ) : (
-        <FadingCircle size={30} />
-      )}
-    </div>
-  );
 }

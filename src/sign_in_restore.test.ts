@@ -136,6 +136,23 @@ describe("restoring the sign-in at start", () => {
     expect(await storedToken()).toBe(raw);
   });
 
+  it("a stored sign-in whose code cannot be fetched: signed out for the run, the keys kept, and the app still starts", async () => {
+    const raw = server.control.issueToken(carer).raw;
+    await storeSignIn(raw);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.doMock("./stored_sign_in", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    try {
+      expect(await restoreSignIn()).toBeUndefined();
+    } finally {
+      vi.doUnmock("./stored_sign_in");
+    }
+    expect(AppManager.isLogin).toBe(false);
+    expect(await storedToken()).toBe(raw);
+    expect(await preferences.get("staff_info")).toBeDefined();
+  });
+
   it("a refresh answered without a renewed token keeps the stored one, and the record is still renewed", async () => {
     await storeSignIn("kept-token");
     const staffAsked: (string | null)[] = [];

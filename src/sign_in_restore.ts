@@ -1,60 +1,22 @@
 import type { Staff } from "./pb/admin/staff_pb";
-import { StaffServiceClient } from "./pb/admin/staff_client";
-import { TokenServiceClient } from "./pb/auth/token_client";
-import { GrpcStatusError } from "./protocol/client";
 import { AppManager } from "./utils/AppManager";
-import { ClientChannelManager } from "./utils/ClientChannelManager";
-import { LocalStorage } from "./utils/LocalStorage";
-import { signedInStaff, storedStaffInfo, storedToken } from "./utils/staff_info";
-
-/** The highest status code after which a failed refresh keeps the restored sign-in (14: no connection). */
-const KEEPS_SIGN_IN = 14;
-
-function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { storedToken } from "./utils/stored_token";
 
 /**
  * Restores the stored sign-in and refreshes it against the server: the worker's record, or none when nobody
- * is signed in. Sets `AppManager.isLogin`. No failure here stops the app from starting.
+ * is signed in. Sets `AppManager.isLogin`. No failure here stops the app from starting. Without a stored
+ * token no code of the signed-in start is loaded.
  */
 export async function restoreSignIn(): Promise<Staff | undefined> {
   AppManager.isLogin = false;
   const token = await storedToken();
   if (!token) return undefined;
-  let staff: Staff;
   try {
-    staff = await signedInStaff();
+    return (await import("./stored_sign_in")).restoreStoredSignIn();
   } catch (error) {
-    // A token without a readable record cannot name the worker: signed out, both left for the next sign-in.
-    warn("staff_info unreadable, signed out")(error);
+    // Without its code the stored sign-in cannot be read: the run starts signed out, the keys left as they are.
+    console.warn("the sign-in's code did not load, signed out", error);
+    AppManager.isLogin = false;
     return undefined;
   }
-  AppManager.isLogin = true;
-  if (!(await refreshToken())) return staff;
-  try {
-    const channel = await ClientChannelManager.getChannel();
-    const options = await ClientChannelManager.getCallOptions("");
-    staff = await new StaffServiceClient(channel, options).get({ id: staff.id });
-    LocalStorage.save("staff_info", storedStaffInfo(staff)).catch(warn("staff_info not stored"));
-  } catch (error) {
-    warn("staff record not refreshed")(error);
-  }
-  return staff;
-}
-
-/** True when the server renewed the sign-in; a code above 14 ends it for this run. */
-async function refreshToken(): Promise<boolean> {
-  let renewed: string | null = null;
-  try {
-    const channel = await ClientChannelManager.getChannel();
-    const options = await ClientChannelManager.getCallOptions("");
-    await new TokenServiceClient(channel, options).refresh({}, { onHeader: (header) => (renewed = header.get("x-auth-token")) });
-  } catch (error) {
-    if (error instanceof GrpcStatusError && error.code > KEEPS_SIGN_IN) AppManager.isLogin = false;
-    warn("token not refreshed")(error);
-    return false;
-  }
-  if (renewed) LocalStorage.save("token", renewed).catch(warn("renewed token not stored"));
-  return true;
 }

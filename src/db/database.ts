@@ -69,6 +69,14 @@ export class AppDatabase {
     });
   }
 
+  /**
+   * False while the file has never been saved: a phone without the file keeps no rows, which a reader may
+   * learn without loading the engine.
+   */
+  async isSaved(): Promise<boolean> {
+    return this.db !== undefined || (await platform.databaseFiles.load(this.name)) !== null;
+  }
+
   /** Closes the connection; the next operation opens the saved file again. */
   close(): Promise<void> {
     return this.run(() => this.drop());

@@ -3,9 +3,7 @@ import { Loading } from "../dialog/Loading";
 import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
-import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
-import { pushManager } from "../utils/push_manager";
 import { HomePageActionCreator } from "../order/home/action";
 import { MainAction, MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
@@ -43,15 +41,44 @@ async function loadDeviceManager() {
   return (await import("../utils/DeviceManager")).DeviceManager;
 }
 
+// The push manager registers with the channel manager: both are signed-in work, loaded when it needs them.
+async function loadPushManager() {
+  return (await import("../utils/push_manager")).pushManager();
+}
+
+// The channel's code and the protocol's schemas are no part of the first frame.
+async function loadChannelManager() {
+  await platform.idle.afterFirstPaint();
+  return (await import("../utils/ClientChannelManager")).ClientChannelManager;
+}
+
 async function isAndroid(): Promise<boolean> {
   return (await platform.deviceInfo.read()).os === "android";
 }
 
-/** The once-per-run work that needs a screen. */
+/**
+ * The once-per-run work that needs a screen. A signed-in start's busy overlay comes with the first frame, so
+ * the screen is never seen free to tap before the device pull covers it.
+ */
 async function _initState(_action: Action, ctx: EffectContext<MainState>): Promise<void> {
   observe(ctx);
-  ClientChannelManager.onLogout(clean);
-  ClientChannelManager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
+  const busy = AppManager.isLogin;
+  if (busy) Loading.showLoading();
+  try {
+    await firstShow(ctx);
+  } finally {
+    if (busy) Loading.dissmiss();
+  }
+}
+
+async function firstShow(ctx: EffectContext<MainState>): Promise<void> {
+  loadChannelManager().then(
+    (manager) => {
+      manager.onLogout(clean);
+      manager.initErrorStr().catch((error: unknown) => console.warn("error texts not loaded", error));
+    },
+    (error: unknown) => console.warn("the channel's code did not load", error),
+  );
   if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
   if (await isAndroid()) {
     CreateNotificationPlugin.createNotification(foregroundNotification(AppManager.isLogin)).catch((error: unknown) =>
@@ -65,14 +92,8 @@ async function _initState(_action: Action, ctx: EffectContext<MainState>): Promi
   void devices.then((manager) => manager.pushBeaconLocation());
   if (!AppManager.isLogin) return;
   const jti = (await LocalStorage.get("jti", LocalType.TYPE_STRING)) ?? "";
-  (await pushManager()).jpushConfiguration(`1_${ctx.state.staff.id}_${jti}`);
-  const manager = await devices;
-  Loading.showLoading();
-  try {
-    await manager.pullDevice();
-  } finally {
-    Loading.dissmiss();
-  }
+  (await loadPushManager()).jpushConfiguration(`1_${ctx.state.staff?.id ?? ""}_${jti}`);
+  await (await devices).pullDevice();
 }
 
 /**

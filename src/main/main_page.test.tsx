@@ -28,8 +28,10 @@ import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { DeviceManager } from "../utils/DeviceManager";
 import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
+import { CODE_NOT_FETCHED } from "../view/code_frame";
 import { MainActionCreator } from "./action";
 import { clean } from "./effect";
+import { loadHomePage } from "./tabs";
 import { getAllMsgTypeByStaffOcc } from "../utils/occupations";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
@@ -41,8 +43,8 @@ vi.mock("./tabs", async (importOriginal) => {
       initState: (args) => ({ staff: args.staff as Staff | undefined }),
       view: (state) => <div data-testid="tab-staff">{state.staff?.id ? state.staff.name : "未登录"}</div>,
     });
-  const home = tab("HomePage");
-  return { ...(await importOriginal<typeof import("./tabs")>()), FoundPage: tab("FoundPage"), loadHomePage: async () => home };
+  const [found, home] = [tab("FoundPage"), tab("HomePage")];
+  return { ...(await importOriginal<typeof import("./tabs")>()), loadFoundPage: vi.fn(async () => found), loadHomePage: vi.fn(async () => home) };
 });
 
 const worker = create(StaffSchema, { id: "staff-carer-01", name: "李秀英", occupation: Occupation.CARER });
@@ -56,6 +58,7 @@ let idle: FakeIdle;
 let pulls: { release: () => void }[];
 
 beforeEach(async () => {
+  vi.mocked(loadHomePage).mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   lifecycle = new FakeLifecycle();
   channels = new FakeMethodChannels();
@@ -114,6 +117,12 @@ async function startApp(staff: Staff | undefined, { consented = true, signedIn =
   });
 }
 
+/** Taps the home tab and waits for its page. */
+async function openHomeTab(): Promise<void> {
+  await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+  await vi.waitFor(() => expect(screen.getAllByTestId("tab-staff")).toHaveLength(2));
+}
+
 const notifications = () => channels.calls.filter((c) => c.channel === NativeChannel.createNotification).map((c) => c.argument);
 
 describe("first show", () => {
@@ -122,9 +131,11 @@ describe("first show", () => {
     expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("发现");
     expect(appToasts.getSnapshot().overlay).toBeDefined();
-    expect(JPushManager.jpushConfiguration).toHaveBeenCalledWith("1_staff-carer-01_");
+    // the push manager's and the channel manager's code come after the first frame
+    await act(() => vi.waitFor(() => expect(JPushManager.jpushConfiguration).toHaveBeenCalledWith("1_staff-carer-01_")));
     expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[已登录]", extras: { isForegroundServiceNotification: true } }]);
-    expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力");
+    await act(() => vi.waitFor(() => expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力")));
+    await act(() => vi.waitFor(() => expect(pulls).toHaveLength(1)));
     await act(async () => pulls[0].release());
     expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
@@ -160,28 +171,42 @@ describe("first show", () => {
     expect(JPushManager.jpushConfiguration).not.toHaveBeenCalled();
     expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["未登录", "未登录"]);
   });
 
-  it("the device pull and the upload of kept locations wait for the first paint", async () => {
+  it("signed in: the busy overlay comes with the first frame; the device pull and the upload wait for the first paint", async () => {
     idle.hold();
     await startApp(worker);
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
     expect(DeviceManager.pullDevice).not.toHaveBeenCalled();
     expect(DeviceManager.pushBeaconLocation).not.toHaveBeenCalled();
-    expect(appToasts.getSnapshot().overlay).toBeUndefined();
     await act(async () => idle.paint());
     expect(DeviceManager.pullDevice).toHaveBeenCalledOnce();
     expect(DeviceManager.pushBeaconLocation).toHaveBeenCalledOnce();
     expect(appToasts.getSnapshot().overlay).toBeDefined();
+    await act(async () => pulls[0].release());
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
 
-  it("the home tab's page comes once the first screen (the feed tab) has painted", async () => {
-    idle.hold();
+  it("the home tab's code is fetched when the tab first shows", async () => {
     await startApp(worker);
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英"]);
-    await act(async () => idle.paint());
-    await vi.waitFor(() => expect(screen.getAllByTestId("tab-staff")).toHaveLength(2));
+    expect(loadHomePage).not.toHaveBeenCalled();
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
+  });
+
+  it("a home tab whose code did not come says so, and fetches it again when it next shows", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.mocked(loadHomePage).mockRejectedValueOnce(new Error("offline"));
+    await startApp(worker);
+    await act(async () => screen.getByRole("tab", { name: /照护/ }).click());
+    await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toBe(CODE_NOT_FETCHED));
+    await act(async () => screen.getByRole("tab", { name: /发现/ }).click());
+    await openHomeTab();
+    expect(loadHomePage).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("on iOS: no foreground notification", async () => {
@@ -193,6 +218,7 @@ describe("first show", () => {
 
   it("signed in: both tabs get the worker's record", async () => {
     await startApp(worker);
+    await openHomeTab();
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英", "李秀英"]);
   });
 });

@@ -1,26 +1,25 @@
-import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
-import { PageWidget, type RouteArgs } from "../framework";
-import { type Staff, StaffSchema } from "../pb/admin/staff_pb";
+import type { RouteArgs } from "../framework";
+import type { Staff } from "../pb/admin/staff_pb";
 import { AppManager } from "../utils/AppManager";
-import { FoundPage, LaterTab, loadHomePage } from "./tabs";
+import { LazyTab, loadFoundPage, loadHomePage } from "./tabs";
 
 export interface MainState {
   /** The tab last chosen by a tap: 0 the feed, 1 the home work screen. */
   readonly selectedIndex: number;
-  /** The signed-in worker as start-up passed it; an empty record when it passed none. */
-  readonly staff: Staff;
+  /** The signed-in worker as start-up passed it; none when it passed none. */
+  readonly staff?: Staff;
   /** The two tab pages, built once, in tab order. */
   readonly barViews: readonly ReactNode[];
 }
 
-/** Both tabs get the worker's record when someone is signed in, an empty one otherwise. */
+/** Both tabs get the worker's record when someone is signed in; otherwise none, and each starts with an empty one. */
 export function initState(args: RouteArgs): MainState {
-  const staff = (args.staff as Staff | undefined) ?? create(StaffSchema);
-  const tabArgs = { staff: AppManager.isLogin ? staff : create(StaffSchema) };
+  const staff = args.staff as Staff | undefined;
+  const tabArgs = { staff: AppManager.isLogin ? staff : undefined };
   return {
     selectedIndex: 0,
     staff,
-    barViews: [<PageWidget key="found" def={FoundPage} args={tabArgs} />, <LaterTab key="home" load={loadHomePage} args={tabArgs} />],
+    barViews: [<LazyTab key="found" load={loadFoundPage} args={tabArgs} />, <LazyTab key="home" load={loadHomePage} args={tabArgs} />],
   };
 }

@@ -6,7 +6,7 @@ import { statusTexts } from "../protocol/status_texts";
 import { AppManager } from "./AppManager";
 import { Configuration } from "./Configuration";
 import { LocalStorage } from "./LocalStorage";
-import { storedToken } from "./staff_info";
+import { storedToken } from "./stored_token";
 
 /** The server's own codes for a sign-in that expired, and for one that a newer sign-in replaced. */
 export const TOKEN_EXPIRED = 10401;

@@ -22,6 +22,7 @@ const addBeaconLocations = "iot.RecordService/AddBeaconLocations";
 const listDevices = "admin.DeviceService/ListDeviceForApp";
 
 let server: DevServer;
+const files = new FolderDatabaseFiles(databaseFolder());
 
 const sighting = (tagNo: string, rssi = -60n) => create(BeaconLocationSchema, { staffId: "staff-carer-01", tagNo, rssi, distance: 900n });
 
@@ -45,7 +46,7 @@ beforeAll(async () => {
   vi.stubEnv("VITE_API_PORT", String(server.port));
   vi.stubEnv("VITE_API_TLS", "false");
   installPlatform({
-    databaseFiles: new FolderDatabaseFiles(databaseFolder()),
+    databaseFiles: files,
     preferences: new MemoryPreferences(),
     credentials: new MemoryCredentialStore(),
     packageInfo: new FakePackageInfo(),
@@ -154,6 +155,20 @@ describe("DeviceManager.pushBeaconLocation", () => {
     server.control.reset();
     await DeviceManager.pushBeaconLocation();
     expect(received()).toEqual(["1400AB", "1400AC"]);
+  });
+
+  it("on a phone without the database file: opens no table and makes no call", async () => {
+    await AppDatabase.shared().close();
+    installPlatform({ databaseFiles: new FolderDatabaseFiles(databaseFolder()) });
+    const open = vi.spyOn(BeaconLocationDB, "getInstance");
+    const channel = vi.spyOn(ClientChannelManager, "getChannel");
+    try {
+      await DeviceManager.pushBeaconLocation();
+    } finally {
+      installPlatform({ databaseFiles: files });
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(channel).not.toHaveBeenCalled();
   });
 
   it("makes no call when nothing is kept", async () => {

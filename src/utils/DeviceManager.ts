@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { BeaconLocationDB } from "../db/BeaconLocationDB";
+import { AppDatabase } from "../db/database";
 import { DeviceDB } from "../db/DeviceDB";
 import { appToasts } from "../navigation";
 import { DeviceService, Owner_Type, type DeviceApp } from "../pb/admin/device_pb";
@@ -57,6 +58,8 @@ async function pull(keep: (device: DeviceApp) => boolean): Promise<void> {
 }
 
 async function uploadKept(): Promise<void> {
+  // Nothing was ever kept on a phone without the database file: the SQLite engine need not come for that.
+  if (!(await AppDatabase.shared().isSaved())) return;
   const table = await BeaconLocationDB.getInstance();
   const kept = await table.queryAll();
   if (kept.length === 0) return;

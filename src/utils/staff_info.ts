@@ -20,11 +20,6 @@ export async function signedInStaff(): Promise<Staff> {
   return readStaffInfo((await LocalStorage.get("staff_info", LocalType.TYPE_STRING)) ?? "");
 }
 
-/** The sign-in token as stored; "" when there is none. */
-export async function storedToken(): Promise<string> {
-  return (await LocalStorage.get("token", LocalType.TYPE_STRING)) ?? "";
-}
-
 /** The signed-in worker as stored; none when nobody's record is stored or it cannot be read. */
 export async function storedStaff(): Promise<Staff | undefined> {
   const stored = await LocalStorage.get("staff_info", LocalType.TYPE_STRING);

@@ -1,10 +1,17 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, createContext, useContext, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "./asset_url";
 
 export const TAB_LENGTH_MISMATCH = "tabViews、tabHosts、tabImages长度不相等";
 
 const SELECTED_COLOR = "#393483";
 const UNSELECTED_COLOR = "#666666";
+
+const TabShown = createContext(true);
+
+/** True while the tab page this is called in is the one the pager shows (outside a pager: always). */
+export function useTabShown(): boolean {
+  return useContext(TabShown);
+}
 
 /** An image's path under the assets, or the icon itself (drawn in the page, so it costs no request). */
 export type TabIcon = string | ReactElement;
@@ -147,7 +154,7 @@ function TabPager({ tabViews, tabHosts, tabImages, selectChange, selectedIndex: 
         <div ref={pager} style={pagerStyle} onScroll={onScroll} data-testid="tab-pager">
           {tabViews.map((view, index) => (
             <div key={index} style={pageStyle} aria-hidden={index !== selectedIndex || undefined}>
-              {view}
+              <TabShown.Provider value={index === selectedIndex}>{view}</TabShown.Provider>
             </div>
           ))}
         </div>

@@ -143,7 +143,7 @@ describe("scanning from the feed", () => {
       await page.getByText("更多功能").waitFor();
       await animationsSettled(page);
       await page.getByRole("button", { name: "扫码" }).tap();
-      await page.getByRole("dialog", { name: "扫码" }).waitFor();
+      // the scanner's dialog may read the code and close within a frame: the route it opens is what counts
       await expect.poll(async () => (await topRoute(page)).name, { timeout: 30_000 }).toBe("QrloginPage");
       expect((await topRoute(page)).args).toEqual({ qrCode: text });
       await page.getByRole("heading", { name: "Korvane登录确认", exact: true }).waitFor();

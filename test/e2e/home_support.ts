@@ -14,18 +14,12 @@ export async function waitIdle(page: Page): Promise<void> {
 
 /** The app opened on its first tab by a worker who signed in earlier (the sign-in is kept in the preferences). */
 export async function openSignedIn(page: Page, server: DevServer, staffId: string): Promise<void> {
-  const pulledBefore = server.control.lastHeaders(DEVICE_PULL);
   await storeSignIn(page, server, staffId);
   await page.goto(server.url);
   await page.getByRole("tablist").waitFor();
-  // The main screen pulls the devices under the busy overlay once the first screen has painted: a tap before
-  // the overlay is up could land on it as it comes. The overlay is up before the pull reaches the server.
-  await expect.poll(() => server.control.lastHeaders(DEVICE_PULL) !== pulledBefore).toBe(true);
+  // the device pull's busy overlay came with the first frame: the screen is at rest once it has gone
   await waitIdle(page);
 }
-
-/** The main screen's device pull of a signed-in start. */
-const DEVICE_PULL = "admin.DeviceService/ListDeviceForApp";
 
 /** The app opened on the home tab by a carer who signed in earlier. */
 export async function openSignedInHome(page: Page, server: DevServer, staffId: string): Promise<void> {

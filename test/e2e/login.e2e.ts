@@ -280,6 +280,9 @@ describe("forced logout", () => {
   it("lands on the login page without a close icon when the server answers 10301", async () => {
     await openApp(page, server);
     await signInWithPassword(page, manager, devPassword);
+    // the new main screen at rest first (its feed loaded, the device pull ended): only the confirmation meets 10301
+    await page.getByTestId("found").first().waitFor();
+    await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
     await openRoute(page, "QrloginPage", { qrCode: server.control.createQrLogin() });
     await page.getByRole("heading", { name: "Korvane登录确认" }).waitFor();
     // the same worker signs in on another phone: this phone's token now answers 10301

@@ -58,15 +58,10 @@ async function openApp(): Promise<void> {
   await page.getByRole("tablist").waitFor();
 }
 
+/** One tap on the home tab as soon as it shows, and its page. */
 async function openHomeTab(): Promise<void> {
-  // a tap that lands on the start-up's busy overlay as it comes is lost: tap again until the tab shows
-  const home = page.getByTestId("home").filter({ visible: true });
-  await expect
-    .poll(async () => {
-      if ((await home.count()) === 0) await page.getByRole("tab", { name: /照护/ }).tap();
-      return home.count();
-    })
-    .toBeGreaterThan(0);
+  await page.getByRole("tab", { name: /照护/ }).tap();
+  await page.getByTestId("home").filter({ visible: true }).waitFor();
 }
 
 /** The home tab of a signed-out worker says so. */
@@ -78,8 +73,9 @@ async function homeTabSignedOut(): Promise<void> {
 /** The name on the home tab's personal drawer: the record the main page handed the tab. */
 async function homeTabWorker(screenshot?: string): Promise<string> {
   await openHomeTab();
-  // a signed-in start pulls the devices under the busy overlay once the first screen has painted
-  await expect.poll(() => devicePulls).toBeGreaterThan(0);
+  // a signed-in start pulls the devices under the busy overlay, which the tap waited for
+  await expect.poll(() => devicePulls).toBe(1);
+  // the home tab's own loads are under way
   await expect.poll(() => page.locator("[data-loading]").count()).toBe(0);
   if (screenshot) await saveScreenshot(page, screenshot);
   await page.getByRole("button", { name: "个人中心" }).tap();
@@ -154,6 +150,20 @@ describe("a stored sign-in", () => {
     const next = page.waitForRequest((request) => request.url().endsWith("/auth.TokenService/Refresh"));
     await openApp();
     expect((await next).headers()["x-auth-token"]).toBe(raw);
+  });
+
+  it("a tap on the home tab the moment it shows, during a slow device pull, opens the home tab", async () => {
+    await signedInEarlier(bench.server.control.issueToken(carer).raw);
+    bench.server.control.delay("admin.DeviceService/ListDeviceForApp", 1500);
+    await page.goto(bench.server.url);
+    const home = page.getByRole("tab", { name: /照护/ });
+    await home.waitFor();
+    // the busy overlay is up from the first frame the tab bar shows in
+    expect(await page.locator("[data-loading]").count()).toBe(1);
+    await home.tap();
+    await page.getByTestId("home").filter({ visible: true }).waitFor();
+    await expect.poll(() => devicePulls).toBe(1);
+    await saveScreenshot(page, "startup-tap-during-pull");
   });
 
   it("with the server down: still signed in with the kept record, and the UI starts", async () => {

@@ -4,7 +4,7 @@ import { Scheduling_PunchStatus } from "../../pb/admin/scheduling_pb";
 import { platform } from "../../platform";
 import { AppManager } from "../../utils/AppManager";
 import { Configuration } from "../../utils/Configuration";
-import { storedToken } from "../../utils/staff_info";
+import { storedToken } from "../../utils/stored_token";
 import { WebViewPage } from "../../view/WebViewPage";
 import { webPortalAddress } from "../../view/web_portal";
 import type { WebPageLink } from "./action";

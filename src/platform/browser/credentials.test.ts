@@ -44,6 +44,19 @@ function putRaw(idb: IDBFactory, key: string, value: unknown): Promise<void> {
 }
 
 describe("BrowserCredentialStore", () => {
+  it("reads nothing from a fresh store without making its database or a key, and seals the first value under a new one", async () => {
+    const idb = new IDBFactory();
+    const store = new BrowserCredentialStore(idb);
+    expect(await store.get("token")).toBeUndefined();
+    expect(await idb.databases()).toEqual([]);
+    await store.remove("token");
+    expect(await store.get("token")).toBeUndefined();
+    expect([...(await rawRecords(idb)).keys()]).toEqual([]);
+    await store.set("token", "abc.def");
+    expect([...(await rawRecords(idb)).keys()].sort()).toEqual(["keys/aes-gcm", "values/token"]);
+    expect(await new BrowserCredentialStore(idb).get("token")).toBe("abc.def");
+  });
+
   it("keeps values across instances (restarts) and removes them", async () => {
     const idb = new IDBFactory();
     await new BrowserCredentialStore(idb).set("token", "abc.def");

@@ -18,12 +18,16 @@ interface Sealed {
  * A value that does not open (damaged, or sealed under a lost key) reads as absent.
  */
 export class BrowserCredentialStore implements CredentialStore {
-  private ready?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+  private ready?: Promise<IDBDatabase>;
 
   constructor(private readonly idb: IDBFactory = indexedDB, private readonly subtle: SubtleCrypto = crypto.subtle) {}
 
   async get(name: string): Promise<string | undefined> {
-    const { db, key } = await this.open();
+    if (!(await this.databaseExists())) return undefined;
+    const db = await this.openDatabase();
+    // Before the first value is sealed there is no key, and so nothing to read: a read makes no key.
+    const key = await this.storedKey(db);
+    if (!key) return undefined;
     const sealed = await request<Sealed | undefined>(db.transaction(valueStore).objectStore(valueStore).get(name));
     if (!sealed) return undefined;
     try {
@@ -35,7 +39,8 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const db = await this.openDatabase();
+    const key = (await this.storedKey(db)) ?? (await this.makeKey(db));
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: label(name) },
@@ -46,12 +51,18 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   async remove(name: string): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.openDatabase();
     await write(db, valueStore, (store) => store.delete(name));
   }
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= this.connect().catch((error: unknown) => {
+  /** A phone that never stored a value has no database: a read then makes none (where the browser can tell). */
+  private async databaseExists(): Promise<boolean> {
+    if (this.ready || typeof this.idb.databases !== "function") return true;
+    return (await this.idb.databases()).some((database) => database.name === databaseName);
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    this.ready ??= openDatabase(this.idb, databaseName, [keyStore, valueStore]).catch((error: unknown) => {
       // Let a later call try again (the database may have been blocked by another tab).
       this.ready = undefined;
       throw error;
@@ -59,16 +70,17 @@ export class BrowserCredentialStore implements CredentialStore {
     return this.ready;
   }
 
-  private async connect(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const db = await openDatabase(this.idb, databaseName, [keyStore, valueStore]);
-    const existing = await request<CryptoKey | undefined>(db.transaction(keyStore).objectStore(keyStore).get(keyId));
-    if (existing) return { db, key: existing };
+  private storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+    return request<CryptoKey | undefined>(db.transaction(keyStore).objectStore(keyStore).get(keyId));
+  }
+
+  private async makeKey(db: IDBDatabase): Promise<CryptoKey> {
     const made = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     // Another tab may have stored its key meanwhile: `add` keeps the first, and everyone uses that one.
     await write(db, keyStore, (store) => store.add(made, keyId)).catch(() => undefined);
-    const key = await request<CryptoKey | undefined>(db.transaction(keyStore).objectStore(keyStore).get(keyId));
+    const key = await this.storedKey(db);
     if (!key) throw new Error("credential key could not be stored");
-    return { db, key };
+    return key;
   }
 }
 

@@ -1,0 +1,75 @@
+// Screens whose code comes when they are first opened: a fetch that fails says so, and the next opening
+// fetches the code again.
+import { readFileSync, readdirSync } from "node:fs";
+import path from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { APP_DIST, phoneContext, saveScreenshot, useBench } from "./harness";
+import { PREFIX } from "./signed_in";
+
+const bench = useBench(() => APP_DIST);
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  bench.server.control.reset();
+  context = await phoneContext(bench.browser);
+  page = await context.newPage();
+  // a worker who has consented before, signed out
+  await page.goto(`${bench.server.url}/images/icon_found.svg`);
+  await page.evaluate((key) => localStorage.setItem(key, "false"), `${PREFIX}IS_FIRST`);
+  await page.goto(bench.server.url);
+  await page.getByTestId("found").waitFor();
+  await page.waitForLoadState("networkidle");
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** The built file of a screen's code: the one that holds a text of the screen. */
+function chunkHolding(text: string): string {
+  const folder = path.join(APP_DIST, "assets");
+  const file = readdirSync(folder).find((name) => name.endsWith(".js") && readFileSync(path.join(folder, name), "utf8").includes(text));
+  if (!file) throw new Error(`no built file holds ${text}`);
+  return file;
+}
+
+/** Fails the first request of the file, once; the requests after it go through. */
+async function failOnce(file: string): Promise<{ failed: () => boolean }> {
+  let failed = false;
+  await page.route(`**/assets/${file}*`, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.abort("internetdisconnected");
+  });
+  return { failed: () => failed };
+}
+
+const alert = () => page.getByRole("alert").filter({ visible: true });
+
+it("the home tab: the connection error while its code cannot be fetched, the tab itself at its next opening", async () => {
+  const code = await failOnce(chunkHolding("最新工单"));
+  await page.getByRole("tab", { name: /照护/ }).tap();
+  await alert().getByText("网络连接错误").waitFor();
+  expect(code.failed()).toBe(true);
+  await saveScreenshot(page, "lazy-code-home-failed");
+  await page.getByRole("tab", { name: /发现/ }).tap();
+  await page.getByRole("tab", { name: /照护/ }).tap();
+  await page.getByText("您当前暂未登录").first().waitFor();
+  expect(await alert().count()).toBe(0);
+});
+
+it("a page opened by route: the connection error while its code cannot be fetched, the page at its next opening", async () => {
+  const code = await failOnce(chunkHolding('"search-history"'));
+  const search = page.getByTestId("found").getByRole("button", { name: "搜索", exact: true });
+  await search.tap();
+  await alert().getByText("网络连接错误").waitFor();
+  expect(code.failed()).toBe(true);
+  await saveScreenshot(page, "lazy-code-page-failed");
+  await page.goBack();
+  await page.getByTestId("found").waitFor();
+  await search.tap();
+  await page.getByTestId("search-history").waitFor();
+  expect(await alert().count()).toBe(0);
+});
