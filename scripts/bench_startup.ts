@@ -108,8 +108,10 @@ function fetchesUntilIdle(browser: Browser, url: string, buildDir: string, ready
   });
 }
 
+const files = (n: number) => `${n} file${n === 1 ? "" : "s"}`;
+
 const fetchesText = (f: Fetches) =>
-  `${f.scriptKb.toFixed(1)} KB in ${f.scripts} files (${f.scriptsBeforePaint} asked for before the first contentful paint), wasm ${f.wasmKb === 0 ? "none" : `${f.wasmKb.toFixed(1)} KB`}`;
+  `${f.scriptKb.toFixed(1)} KB in ${files(f.scripts)} (${f.scriptsBeforePaint} asked for before the first contentful paint), wasm ${f.wasmKb === 0 ? "none" : `${f.wasmKb.toFixed(1)} KB`}`;
 
 async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
   return firstVisit(browser, async (page) => {

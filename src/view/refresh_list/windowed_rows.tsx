@@ -1,4 +1,4 @@
-import { type Range, type Virtualizer, useVirtualizer } from "@tanstack/react-virtual";
+import { type Range, type Rect, type Virtualizer, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useClock } from "../clock";
 import { GradualRows } from "./gradual_rows";
@@ -12,6 +12,8 @@ const OVERSCAN = 3;
 /** While the list scrolls, the new rows of one frame fill no more than this (and at least one row). */
 const FRAME_BUDGET_PX = 320;
 const FRAME_MS = 16;
+/** Taken for the viewport while the scrolling element has no height (not laid out yet, or hidden). */
+const UNLAID_VIEWPORT = 600;
 
 /** Marks the scrolling element that windowed rows inside it follow; it must be positioned (their offset parent). */
 export const ROWS_SCROLLER = { "data-rows-scroller": "" } as const;
@@ -29,6 +31,11 @@ function boxesAbove(rows: HTMLElement | null, scroller: HTMLElement): Element[] 
     for (let before = el.previousElementSibling; before; before = before.previousElementSibling) boxes.push(before);
   }
   return boxes;
+}
+
+/** The scrolling element's size as the library follows it, a height of nothing counting as a screenful. */
+function observeViewport(instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNLAID_VIEWPORT }));
 }
 
 function rowKey(row: ReactNode, index: number): string {
@@ -87,6 +94,7 @@ export const WindowedRows = memo(function WindowedRows({ rows, anchorAtEnd = fal
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
+    observeElementRect: observeViewport,
     estimateSize: useCallback(() => sizes.current.average(), []),
     getItemKey: (index) => keys[index],
     measureElement: (el, entry) => sizes.current.note(el.dataset.rowKey ?? "", borderBoxHeight(el, entry)),
