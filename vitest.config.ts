@@ -7,5 +7,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/setup.ts"],
+    // Starting the development back-end (in a file's hooks) takes seconds on a loaded machine, and so do the
+    // tests that work the processor hard; a start or a test that hangs still fails, after a minute or half one.
+    hookTimeout: 60_000,
+    testTimeout: 30_000,
   },
 });

@@ -14,14 +14,16 @@ export class DeviceRecords {
   readonly devices = seedDevices.map(({ orgId, device }) => ({ orgId, device: create(DeviceAppSchema, device) }));
   readonly beaconLocations: ReceivedBeaconLocation[] = [];
 
+  constructor(private readonly now: () => number) {}
+
   /** The devices of these organisations, in the fixture's order. */
   listFor(orgIds: readonly string[]): DeviceApp[] {
     const wanted = new Set(orgIds);
     return this.devices.filter(({ orgId }) => wanted.has(orgId)).map(({ device }) => clone(DeviceAppSchema, device));
   }
 
-  receive(locations: readonly BeaconLocation[], uploadedBy: string, now = new Date()): void {
-    const uploadAt = BigInt(Math.floor(now.getTime() / 1000));
+  receive(locations: readonly BeaconLocation[], uploadedBy: string): void {
+    const uploadAt = BigInt(Math.floor(this.now() / 1000));
     for (const location of locations) {
       const copy = clone(BeaconLocationSchema, location);
       copy.uploadAt = uploadAt;

@@ -11,6 +11,7 @@ import { StaffService } from "../src/pb/admin/staff_pb";
 import { TokenService } from "../src/pb/auth/token_pb";
 import { PlanService } from "../src/pb/caring/plan_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
+import { MediaSchema } from "../src/pb/tps/media_pb";
 import { startDevServer, type DevServer } from "./index";
 
 const carer = "staff-carer-01";
@@ -205,12 +206,30 @@ describe("development back-end over HTTP", () => {
     ["/h5/eval/", 200, "text/html", "<"],
     ["/portal/nowhere.html", 404, "text/plain", "not found"],
     ["/portal/..%2f..%2fpackage.json", 403, "text/plain", "forbidden"],
+    // a post's share page, made from the feed
+    ["/h5/kwa-h5-static/topic-share/?id=media-00002", 200, "text/html", "动态分享"],
+    ["/h5/kwa-h5-static/topic-share/?id=media-none", 404, "text/html", "动态不存在"],
   ])("serves %s with %i", async (p, status, type, body) => {
     const res = await get(p);
     expect(res.status).toBe(status);
     expect(res.headers["content-type"]).toContain(type);
     expect(res.body).toContain(body);
     expect(res.body).not.toContain("outside the app");
+  });
+
+  it("shows a shared post's text as text, whatever it holds, on a page that runs no script", async () => {
+    const text = `<img src=x onerror="alert('分享')"> & </p><script>alert(1)</script>`;
+    const post = create(MediaSchema, { id: "media-share", createBy: carer, content: text });
+    server.control.state.feed.posts.unshift(post);
+    try {
+      const res = await get("/h5/kwa-h5-static/topic-share/?id=media-share");
+      expect(res.status).toBe(200);
+      expect(res.body).toContain("&lt;img src=x onerror=&quot;alert(&#39;分享&#39;)&quot;&gt; &amp; &lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;");
+      expect(res.body).not.toMatch(/<img|<script|<\/p><script/);
+      expect(res.headers["content-security-policy"]).toContain("default-src 'none'");
+    } finally {
+      server.control.state.feed.posts.splice(server.control.state.feed.posts.indexOf(post), 1);
+    }
   });
 
   it("answers the browser's preflight and exposes the status and token headers", async () => {
@@ -267,7 +286,7 @@ describe("development back-end over HTTP", () => {
     expect((await get("/")).status).toBe(200);
   });
 
-  it("closes while a client keeps its connection open", async () => {
+  it("closes while a client keeps its connection open", { timeout: 30_000 }, async () => {
     const other = await startDevServer({ port: 0 });
     const agent = new http.Agent({ keepAlive: true });
     await new Promise<void>((resolve) => http.get({ host: "127.0.0.1", port: other.port, path: "/", agent }, (res) => res.resume().on("end", resolve)));

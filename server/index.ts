@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Message } from "@bufbuild/protobuf";
 import type { ConnectRouter } from "@connectrpc/connect";
 import { Behaviours } from "./behaviours";
+import { Clock } from "./clock";
 import { registerTokenService } from "./handlers/auth";
 import { registerStaffService } from "./handlers/staff";
 import { registerDeviceServices } from "./handlers/devices";
@@ -27,6 +28,7 @@ import { createRpcHandler } from "./rpc";
 import type { QrLogin } from "./qr_logins";
 import type { IssuedToken } from "./sessions";
 import { createState, type DevState } from "./state";
+import { serveSharePage } from "./portal_share";
 import { createStaticHandler } from "./static";
 import { makeCertificate } from "./tls";
 
@@ -41,6 +43,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** How long a connection may take to send a request's headers (Node's minute by default). */
   headersTimeoutMs?: number;
+  /** Starts with the clock stopped at this moment (ms), so the seeds are laid out around it as well. */
+  time?: number;
 }
 
 /** Steers the server from a test: one method's answers, and the tokens. */
@@ -69,7 +73,10 @@ export interface DevServerControl {
   qrLogin(text: string): QrLogin | undefined;
   /** The request headers of the method's latest call (metadata, user agent). */
   lastHeaders(method: string): Headers | undefined;
-  /** Stops the server's clock at the moment given (ms), as a phone under test shows it; none lets it run again. */
+  /**
+   * Stops the server's clock at the moment given (ms), as a phone under test shows it; none lets it run again.
+   * The seeds stay where they were laid out at start: a test whose seeds must agree starts the server at `time`.
+   */
   setTime(ms: number | undefined): void;
   /** The in-memory state, for tests that check what a call changed. */
   readonly state: DevState;
@@ -86,13 +93,13 @@ export interface DevServer {
   control: DevServerControl;
 }
 
-/** The web portal's pages that the app opens (policies, evaluations): stand-ins of ours. */
+/** The web portal's pages that the app opens (policies, evaluations; a post's share page apart): stand-ins of ours. */
 const PORTAL_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "portal");
 const isPortalPath = (url: string | undefined) => /^\/(portal|h5)\//.test(url ?? "");
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
-  const state = createState();
+  const state = await createState(new Clock(options.time));
   const behaviours = new Behaviours();
   const rpc = createRpcHandler(
     await findServices(),
@@ -123,6 +130,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (rpc(req, res)) return;
     if (state.objects.handle(req, res)) return;
     if (push.handle(req, res)) return;
+    if (serveSharePage(state.feed, req, res)) return;
     if (isPortalPath(req.url)) {
       void servePortal(req, res);
       return;
@@ -182,9 +190,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       createQrLogin: () => `qrlogin://${state.qrLogins.create()}`,
       qrLogin: (text) => state.qrLogins.find(text.replace(/^qrlogin:\/\//, "")),
       lastHeaders: (method) => behaviours.headersOf(method),
-      setTime(ms) {
-        state.now = ms === undefined ? () => Date.now() : () => ms;
-      },
+      setTime: (ms) => state.clock.stop(ms),
       replaceToken(raw) {
         const session = state.sessions.find(raw);
         if (!session) throw new Error("not a token of this server");

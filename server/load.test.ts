@@ -12,17 +12,19 @@ import { MAX_REQUEST_BYTES } from "./rpc";
 
 const HEADERS_TIMEOUT_MS = 400;
 let server: DevServer;
+/** The same with a short wait for request headers, which the slow clients run into; the other calls keep Node's. */
+let impatient: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, headersTimeoutMs: HEADERS_TIMEOUT_MS });
+  [server, impatient] = await Promise.all([startDevServer({ port: 0 }), startDevServer({ port: 0, headersTimeoutMs: HEADERS_TIMEOUT_MS })]);
 });
 
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), impatient.close()]));
 
 /** Opens a raw connection, sends `start`, then a byte every 50 ms; resolves with how long until the server closed it. */
 function dribble(start: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(server.port, "127.0.0.1", () => {
+    const socket = net.connect(impatient.port, "127.0.0.1", () => {
       const opened = Date.now();
       socket.write(start);
       const drip = setInterval(() => socket.write("x"), 50);
@@ -45,7 +47,7 @@ function dribble(start: string): Promise<number> {
 /** Opens a raw connection that sends `start` and then nothing. */
 function stall(start: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(server.port, "127.0.0.1", () => {
+    const socket = net.connect(impatient.port, "127.0.0.1", () => {
       const opened = Date.now();
       socket.write(start);
       const gaveUp = setTimeout(() => {

@@ -33,9 +33,11 @@ export class ObjectStore {
   /** Keys signed but not yet written, with what the PUT must carry. */
   private readonly pending = new Map<string, { contentType: string; visibility: Visibility; owner: string }>();
 
+  constructor(private readonly now: () => number) {}
+
   /** A signed PUT address under `origin` for the caller's path (a folder prefix and a file name), which is the key. */
   sign(origin: string, key: string, contentType: string, visibility: Visibility, owner = ""): string {
-    const expires = Math.floor(Date.now() / 1000) + signatureLifetimeS;
+    const expires = Math.floor(this.now() / 1000) + signatureLifetimeS;
     this.pending.set(key, { contentType, visibility, owner });
     const query = new URLSearchParams({ expires: String(expires), signature: this.mac(key, contentType, expires) });
     return `${origin}/${key.split("/").map(encodeURIComponent).join("/")}?${query}`;
@@ -87,7 +89,7 @@ export class ObjectStore {
       reply(res, 403, "signature does not match", headers);
       return;
     }
-    if (expires < Date.now() / 1000) {
+    if (expires < this.now() / 1000) {
       reply(res, 403, "signature expired", headers);
       return;
     }

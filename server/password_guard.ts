@@ -12,7 +12,7 @@ const lockoutMs = 15 * 60 * 1000;
 export class PasswordGuard {
   private readonly wrong = new Map<string, { count: number; lastAt: number }>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly now: () => number) {}
 
   /** Refuses a number that is waiting out its wrong passwords. */
   check(mobile: string): void {

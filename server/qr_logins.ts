@@ -22,7 +22,7 @@ const qrLifetimeMs = 2 * 60 * 1000;
 export class QrLogins {
   private readonly byCode = new Map<string, QrLogin>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly now: () => number) {}
 
   /** A new code, as the back-office would show it. */
   create(): string {

@@ -80,3 +80,6 @@ export const seedStaff: StaffSeed[] = [
     createAt: 1704067200n,
   },
 ];
+
+/** The account `npm start` offers for a first sign-in. */
+export const sampleCarer: StaffSeed = seedStaff.find((staff) => staff.occupation === Occupation.CARER)!;

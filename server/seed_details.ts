@@ -12,11 +12,11 @@ import { type StaffSeed, seedCarer } from "./seed";
 import { type HomeData, shanghaiDayStart } from "./seed_home";
 
 export const detailsSeedStaff: StaffSeed[] = [
-  seedCarer("staff-carer-21", "林小红", "13800000031"),
-  seedCarer("staff-carer-22", "何丽萍", "13800000032"),
-  seedCarer("staff-carer-23", "郭敏", "13800000033", "org-1001,org-1002"),
-  seedCarer("staff-carer-24", "罗雪梅", "13800000034"),
-  seedCarer("staff-carer-25", "梁春燕", "13800000035", "org-1002"),
+  seedCarer("staff-carer-21", "林小红", "13800000051"),
+  seedCarer("staff-carer-22", "何丽萍", "13800000052"),
+  seedCarer("staff-carer-23", "郭敏", "13800000053", "org-1001,org-1002"),
+  seedCarer("staff-carer-24", "罗雪梅", "13800000054"),
+  seedCarer("staff-carer-25", "梁春燕", "13800000055", "org-1002"),
 ];
 
 /** Two medicines at 07:30: one and a half tablets, and none. */

@@ -97,12 +97,16 @@ function deploymentMessages(): Line[] {
   ];
 }
 
+/** The kinds the unread counts name, as the counted notices call them; one tab may show several kinds. */
+const countedKinds: Partial<Record<MsgTypeValue, string>> = { [MsgType.PVT]: "留言", [MsgType.WRN]: "预警", [MsgType.SYS]: "系统", [MsgType.COMMUNITY]: "社区" };
+
 /** Unread notices that stand behind the home screen's unread counts, as many of each kind as it shows. */
 function countedMessages(unread: ReadonlyMap<string, ReadonlyMap<MsgTypeValue, number>>): Line[] {
   return [...unread].flatMap(([staffId, counts]) =>
-    [...counts].flatMap(([type, count]) =>
-      Array.from({ length: count }, (_, i) => ({ type, title: "通知", text: `第${i + 1}条通知`, sender: "system", recipient: staffId, ago: 60 + i })),
-    ),
+    [...counts].flatMap(([type, count]) => {
+      const kind = countedKinds[type] ?? MsgType[type];
+      return Array.from({ length: count }, (_, i) => ({ type, title: `${kind}通知`, text: `第${i + 1}条${kind}通知`, sender: "system", recipient: staffId, ago: 60 + i }));
+    }),
   );
 }
 

@@ -30,6 +30,8 @@ export class Sessions {
   private readonly tokens = new Map<string, TokenRecord>();
   private readonly currentJti = new Map<string, string>();
 
+  constructor(private readonly now: () => number) {}
+
   signIn(staffId: string): IssuedToken {
     const jti = randomUUID();
     this.currentJti.set(staffId, jti);
@@ -43,7 +45,7 @@ export class Sessions {
 
   expire(raw: string): void {
     const record = this.tokens.get(raw);
-    if (record) record.expiresAt = Date.now() - 1;
+    if (record) record.expiresAt = this.now() - 1;
   }
 
   /** The session a token stands for, or the status error the real server gives for it. */
@@ -53,7 +55,7 @@ export class Sessions {
     if (this.currentJti.get(record.staffId) !== record.jti) {
       throw rpcError(ServerCode.tokenReplaced, "账号已在其他设备登录");
     }
-    if (record.expiresAt <= Date.now()) throw rpcError(ServerCode.tokenExpired, "登录已过期，请重新登录");
+    if (record.expiresAt <= this.now()) throw rpcError(ServerCode.tokenExpired, "登录已过期，请重新登录");
     return { staffId: record.staffId, jti: record.jti };
   }
 
@@ -65,7 +67,7 @@ export class Sessions {
 
   private issue(session: Session): IssuedToken {
     const raw = randomBytes(24).toString("base64url");
-    const expiresAt = Date.now() + tokenLifetimeMs;
+    const expiresAt = this.now() + tokenLifetimeMs;
     this.tokens.set(raw, { ...session, expiresAt });
     return { raw, jti: session.jti, expireAt: Math.floor(expiresAt / 1000) };
   }

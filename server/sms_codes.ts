@@ -36,7 +36,7 @@ export class SmsCodes {
   private recentSends: number[] = [];
 
   constructor(
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number,
     private readonly deliver: (mobile: string, usage: CodeReq_Usage, code: string) => void = printCode,
   ) {}
 

@@ -1,8 +1,9 @@
-import { randomBytes, scrypt, scryptSync } from "node:crypto";
+import { randomBytes, scrypt } from "node:crypto";
 import { clearField, clone, create } from "@bufbuild/protobuf";
 import { OrgSchema, type Org } from "../src/pb/admin/org_pb";
 import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
 import { seedOrgs, seedStaff } from "./seed";
+import type { Clock } from "./clock";
 import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
 import { PasswordGuard } from "./password_guard";
@@ -21,6 +22,7 @@ import { createFeedData, type FeedData } from "./seed_feed";
 import { type CatalogueData, createCatalogueData } from "./seed_catalogue";
 import { createDetailsData, type DetailsData, detailsSeedStaff } from "./seed_details";
 import { addFinishedOrders, createEarningsData, type EarningsData } from "./seed_earnings";
+import { uniqueStaff } from "./unique_staff";
 
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
@@ -58,73 +60,74 @@ export interface DevState {
   earnings: EarningsData;
   /** Log lines received, oldest first. */
   logLines: { raw: string; staffId: string }[];
-  /** The server's clock in milliseconds; a test may stop it at the moment its phone shows. */
-  now: () => number;
+  /** The server's one clock; a test may stop it at the moment its phone shows. */
+  clock: Clock;
   /** The newest app package, when one is published; the version check offers it to older builds. */
   release?: { pkgName: string; code: string; downloadUrl: string; force: boolean };
 }
 
-export function createState(): DevState {
+/** The state with its seeds laid out around the clock's present moment. */
+export async function createState(clock: Clock): Promise<DevState> {
+  const now = () => clock.now();
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
-  const staff = new Map(
-    [
+  // the seed passwords are hashed side by side off the event loop: done one by one they make most of a start
+  const staffRecords = await Promise.all(
+    uniqueStaff([
       ...seedStaff,
       ...homeSeedStaff,
       ...attendanceSeedStaff,
       ...messageSeedStaff,
       ...detailsSeedStaff,
       ...recordsSeedStaff,
-    ].map((init) => {
+    ]).map(async (init) => {
       const salt = randomBytes(16).toString("hex");
-      const record = create(StaffSchema, {
+      return create(StaffSchema, {
         ...init,
         salt,
-        password: hashPassword(devPassword, salt),
+        password: await hashPasswordAsync(devPassword, salt),
         agentPassword: randomBytes(12).toString("hex"),
       });
-      return [record.id, record];
     }),
   );
-  const home = createHomeData(Date.now());
-  const objects = new ObjectStore();
+  const staff = new Map(staffRecords.map((record) => [record.id, record]));
+  // one moment for every seed, so they all keep to the same day and month
+  const laidAt = clock.now();
+  const home = createHomeData(laidAt);
+  const objects = new ObjectStore(now);
   placeAttendanceSites(orgs);
-  home.schedulings.push(...attendanceSchedulings(Date.now()));
-  const records = createAttendanceRecords(Date.now());
+  home.schedulings.push(...attendanceSchedulings(laidAt));
+  const records = createAttendanceRecords(laidAt);
   home.schedulings.push(...records.schedulings);
   for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
-  const approvals = createApprovalData(Date.now());
+  const approvals = createApprovalData(laidAt);
   approvals.approvals.push(...records.approvals);
-  const feed = createFeedData(objects, Math.floor(Date.now() / 1000));
-  const details = createDetailsData(home, Date.now());
-  addFinishedOrders(home, Date.now());
+  const feed = createFeedData(objects, Math.floor(laidAt / 1000));
+  const details = createDetailsData(home, laidAt);
+  addFinishedOrders(home, laidAt);
   return {
     orgs,
     staff,
-    sessions: new Sessions(),
-    smsCodes: new SmsCodes(),
-    qrLogins: new QrLogins(),
-    devices: new DeviceRecords(),
+    sessions: new Sessions(now),
+    smsCodes: new SmsCodes(now),
+    qrLogins: new QrLogins(now),
+    devices: new DeviceRecords(now),
     objects,
     logLines: [],
     home,
     publishing: createPublishingData(),
-    passwordGuard: new PasswordGuard(),
-    now: () => Date.now(),
+    passwordGuard: new PasswordGuard(now),
+    clock,
     approvals,
     medicine: createMedicineData(),
-    messages: new MessageBox(seedMessages(Date.now(), home.unread)),
+    messages: new MessageBox(seedMessages(laidAt, home.unread)),
     feed,
     catalogue: createCatalogueData(),
     details,
-    earnings: createEarningsData(Date.now()),
+    earnings: createEarningsData(laidAt),
   };
 }
 
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString("hex");
-}
-
-/** The same hash, worked out off the event loop, so many sign-ins at once hold up no other call. */
+/** A password's hash under its salt, worked out off the event loop, so many sign-ins at once hold up no other call. */
 export function hashPasswordAsync(password: string, salt: string): Promise<string> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key.toString("hex"))));

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { createRouterTransport } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../server/index";
+import { unusedAddress } from "../server/test_bench";
 import { type Staff, StaffSchema, StaffService } from "./pb/admin/staff_pb";
 import { TokenService } from "./pb/auth/token_pb";
 import { installPlatform, resetPlatform } from "./platform";
@@ -109,9 +110,7 @@ describe("restoring the sign-in at start", () => {
   });
 
   it("server unreachable: still signed in with the stored record", async () => {
-    const gone = await startDevServer({ port: 0 });
-    await gone.close();
-    useServerAt(gone.url);
+    useServerAt(await unusedAddress());
     await storeSignIn("a-token");
     const staff = await restoreSignIn();
     expect(AppManager.isLogin).toBe(true);

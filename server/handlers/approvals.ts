@@ -125,7 +125,7 @@ export function registerApprovalServices(router: ConnectRouter, state: DevState)
       const orgs = namedOrgs(staff, ctx);
       if (req.staffId !== staff.id) throw rpcError(Code.PermissionDenied, "requests are made for yourself only");
       const orgId = checkApproval(state, staff, orgs, req);
-      const now = BigInt(Math.floor(Date.now() / 1000));
+      const now = state.clock.seconds();
       const id = `approval-${String(state.approvals.approvals.length + 1).padStart(4, "0")}`;
       const stored = create(SchedulingApprovalSchema, {
         ...clone(SchedulingApprovalSchema, req),

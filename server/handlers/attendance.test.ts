@@ -86,7 +86,7 @@ describe("punching", () => {
   it("refuses a punch outside the shift's window", async () => {
     const record = shift("scheduling-punch-01");
     const { beginTime, endTime } = record;
-    record.beginTime = BigInt(Math.floor(Date.now() / 1000) + 3 * 3600);
+    record.beginTime = server.control.state.clock.seconds() + 3n * 3600n;
     record.endTime = record.beginTime + 8n * 3600n;
     try {
       const client = new SchedulingClient(channel, as("staff-punch-01"));

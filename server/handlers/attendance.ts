@@ -66,7 +66,7 @@ function punch(state: DevState, ctx: HandlerContext, req: Punch, kind: PunchKind
   const org = state.orgs.get(req.punchOrg);
   if (!org) throw rpcError(Code.InvalidArgument, `no organisation ${req.punchOrg}`);
   position(req.lat, req.lng);
-  const now = BigInt(Math.floor(Date.now() / 1000));
+  const now = state.clock.seconds();
   if (!allowedToClockIn(shift, now)) throw rpcError(Code.FailedPrecondition, "outside the shift's punch window");
   const info = create(Scheduling_PunchInfoSchema, { lat: req.lat, lng: req.lng, fieldAddress: req.fieldAddress });
   const { NORMAL, ABNORMAL } = Scheduling_PunchStatus;

@@ -3,13 +3,14 @@ import { SchedulingApprovalSchema, SchedulingApproval_Model, SchedulingApproval_
 import { clientFor } from "../../src/protocol/client";
 import { decode } from "../../src/protocol/decode";
 import { RECORDS_STAFF, shanghaiMonthStart } from "../seed_attendance_records";
-import { as, channel, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, useDevServer } from "../test_bench";
 
 const SchedulingClient = clientFor(SchedulingService);
 
-useDevServer();
+// after the days of the fixture's requests in the month
+useDevServer({ time: PINNED_MOMENT });
+const now = PINNED_MOMENT / 1000;
 
-const now = Math.floor(Date.now() / 1000);
 const thisMonth = { beginTime: BigInt(shanghaiMonthStart(now)), endTime: BigInt(shanghaiMonthStart(now, 1) - 1) };
 
 describe("the worker's own requests", () => {

@@ -25,7 +25,7 @@ export function registerBeaconPatrolServices(router: ConnectRouter, state: DevSt
       record.customerId = band.device.ownerId;
       record.customerName = band.device.ownerName;
       record.customerLocation = band.device.ownerAddress;
-      if (record.createAt === 0n) record.createAt = BigInt(Math.floor(Date.now() / 1000));
+      if (record.createAt === 0n) record.createAt = state.clock.seconds();
       state.devices.receive([record], staff.id);
       return clone(BeaconLocationSchema, state.devices.beaconLocations.at(-1)!.location);
     },

@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { expect, it } from "vitest";
+import { expect, it, onTestFinished } from "vitest";
 import { DeviceService } from "../../src/pb/admin/device_pb";
 import { BeaconLocationSchema, RecordService } from "../../src/pb/iot/record_pb";
 import { clientFor } from "../../src/protocol/client";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, server, useDevServer } from "../test_bench";
 
 const DeviceServiceClient = clientFor(DeviceService);
 const RecordServiceClient = clientFor(RecordService);
@@ -18,15 +18,17 @@ it.each([
   expect(reply.data.map((device) => device.id)).toEqual(ids);
 });
 
-it("stamps each received record with its arrival and the worker who sent it", async () => {
-  const before = BigInt(Math.floor(Date.now() / 1000));
+it("stamps each received record with its arrival by the server's clock and the worker who sent it", async () => {
+  const arrival = PINNED_MOMENT;
+  server.control.setTime(arrival);
+  onTestFinished(() => server.control.setTime(undefined));
   await new RecordServiceClient(channel, as("staff-carer-01")).addBeaconLocations({
     data: [create(BeaconLocationSchema, { staffId: "staff-carer-01", tagNo: "1400AB", needCustomer: true })],
   });
   const [{ location, uploadedBy }] = server.control.state.devices.beaconLocations;
   expect(uploadedBy).toBe("staff-carer-01");
   expect(location.tagNo).toBe("1400AB");
-  expect(location.uploadAt).toBeGreaterThanOrEqual(before);
+  expect(location.uploadAt).toBe(BigInt(arrival / 1000));
 });
 
 it.each([

@@ -191,7 +191,7 @@ export function registerFeedServices(router: ConnectRouter, state: DevState): vo
         commentId: req.commentId,
         content: req.content,
         createBy: author,
-        createAt: BigInt(Math.floor(Date.now() / 1000)),
+        createAt: state.clock.seconds(),
         status: Status.ACTIVE,
       });
       feed.comments.push(comment);

@@ -7,7 +7,7 @@ import { TaskListReq_AppQuery, TaskService, Task_Status } from "../../src/pb/biz
 import { App } from "../../src/pb/common/enum_pb";
 import { MsgService, MsgType } from "../../src/pb/tps/msg_pb";
 import { clientFor } from "../../src/protocol/client";
-import { as, channel, server, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, server, useDevServer } from "../test_bench";
 import { shanghaiDayStart } from "../seed_home";
 
 const TaskClient = clientFor(TaskService);
@@ -17,7 +17,9 @@ const MsgClient = clientFor(MsgService);
 const StaffClient = clientFor(StaffService);
 
 
-useDevServer();
+// the fixture's orders and shifts of the day lie around it
+const NOW = PINNED_MOMENT;
+useDevServer({ time: NOW });
 
 const todaysOrders = (staffId: string) =>
   new TaskClient(channel, as(staffId)).list({
@@ -39,7 +41,7 @@ describe("today's orders", () => {
     expect(tasks).toHaveLength(count);
     const begins = tasks.map((t) => Number(t.beginTime));
     expect(begins).toEqual([...begins].sort((a, b) => b - a));
-    const today = shanghaiDayStart(Math.floor(Date.now() / 1000));
+    const today = shanghaiDayStart(NOW / 1000);
     for (const begin of begins) expect(begin - today).toBeGreaterThanOrEqual(0);
   });
 
@@ -66,7 +68,7 @@ describe("seniors", () => {
 
 describe("shifts and unread counts", () => {
   it("lists the worker's shifts that begin inside the asked window", async () => {
-    const today = BigInt(shanghaiDayStart(Math.floor(Date.now() / 1000)));
+    const today = BigInt(shanghaiDayStart(NOW / 1000));
     const ask = (endTime: bigint) =>
       new SchedulingClient(channel, as("staff-carer-05")).listAllScheduling({
         staffId: ["staff-carer-05"],

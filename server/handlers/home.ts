@@ -45,7 +45,7 @@ export function registerHomeServices(router: ConnectRouter, state: DevState): vo
     list(req, ctx) {
       const staff = caller(state, ctx);
       onlySelf(staff, req.staffs);
-      const today = shanghaiDayStart(Math.floor(Date.now() / 1000));
+      const today = shanghaiDayStart(Math.floor(state.clock.now() / 1000));
       const matching = home.tasks
         .filter((t) => t.staffIds.includes(staff.id))
         .filter((t) => req.states.length === 0 || req.states.includes(t.status))

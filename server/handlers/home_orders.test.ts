@@ -87,7 +87,7 @@ describe("the other check-out services", () => {
 });
 
 describe("organisations and times, checked as the real server checks them", () => {
-  const nowS = () => BigInt(Math.floor(Date.now() / 1000));
+  const nowS = () => server.control.state.clock.seconds();
   // the orders these cases change, back where the seed has them
   beforeEach(() => {
     taskOf("staff-carer-12").status = Task_Status.CHECKIN;

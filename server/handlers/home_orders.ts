@@ -44,7 +44,7 @@ export function pureUpdate(state: DevState, caller: Caller) {
     const task = ownTask(state, staff, req.id);
     if (req.status === Task_Status.CHECKIN) {
       if (task.status !== Task_Status.SENT) throw rpcError(STATUS_CHANGED, "the order is not waiting for a check-in");
-      if (req.checkinTime > BigInt(Math.floor(state.now() / 1000)) + CLOCK_SKEW_S) {
+      if (req.checkinTime > state.clock.seconds() + CLOCK_SKEW_S) {
         throw rpcError(Code.InvalidArgument, "the check-in time is in the future");
       }
       task.status = Task_Status.CHECKIN;
@@ -98,7 +98,7 @@ export function historyAdd(state: DevState, caller: Caller) {
     }
     const stored = clone(HistorySchema, req);
     stored.id = `history-${String(state.home.histories.length + 1).padStart(4, "0")}`;
-    stored.submitAt = BigInt(Math.floor(Date.now() / 1000));
+    stored.submitAt = state.clock.seconds();
     state.home.histories.push(stored);
     return stored;
   };

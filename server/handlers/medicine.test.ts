@@ -46,7 +46,7 @@ describe("the medicine pick-up's services", () => {
 
   it("lists a senior's active plans only for the worker's own seniors", async () => {
     const client = new MedicineClient(channel, as("staff-carer-04"));
-    const reply = await client.listAggPlan({ seniorId: "senior-1001-01", status: Status.ACTIVE, endTime: BigInt(Math.floor(Date.now() / 1000)) });
+    const reply = await client.listAggPlan({ seniorId: "senior-1001-01", status: Status.ACTIVE, endTime: server.control.state.clock.seconds() });
     expect(reply.plans.map((p) => p.medicineId)).toEqual(["medicine-0001", "medicine-0003", "medicine-0003"]);
     expect(await outcome(client.listAggPlan({ seniorId: "senior-1002-01", status: Status.ACTIVE }))).toBe(7);
   });

@@ -19,7 +19,7 @@ const client = (staffId: string, org = "") => {
 const listTab = (staffId: string, types: MsgType[], page = 1, pageSize = 10, extra: { userId?: string; isFeedback?: boolean } = {}) =>
   client(staffId).listByUser({
     userId: extra.userId ?? staffId,
-    endTime: BigInt(Math.floor(Date.now() / 1000) + 5),
+    endTime: server.control.state.clock.seconds() + 5n,
     states: [SENT, READ],
     listReq: { page, pageSize },
     types,

@@ -126,7 +126,7 @@ export function registerMessageServices(router: ConnectRouter, state: DevState):
         recipients,
         status: MsgPayload_Status.SENT,
         orgId: orgIds[0] ?? orgIdsOf(staff)[0] ?? "",
-        createAt: BigInt(Math.floor(Date.now() / 1000)),
+        createAt: state.clock.seconds(),
       });
       return create(IdsSchema, { ids: [kept.id] });
     },

@@ -46,7 +46,7 @@ export function registerPublishingServices(router: ConnectRouter, state: DevStat
       post.id = `media-${randomBytes(6).toString("hex")}`;
       post.createBy = author.id;
       post.urn = key;
-      post.createAt = BigInt(Math.floor(state.now() / 1000));
+      post.createAt = state.clock.seconds();
       // published at once: the stand-in holds nothing back for review
       post.state = State.ACTIVE;
       feed.posts.unshift(post);

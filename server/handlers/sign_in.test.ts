@@ -54,6 +54,13 @@ describe("password sign-in", () => {
     expect(await status(staff.login({ mobile, password, ...signIn }))).toEqual({ code: 10001, message: "手机号或密码错误" });
   });
 
+  // one password hash per seed account
+  it("signs every seed account in with its own mobile number", { timeout: 30_000 }, async () => {
+    const records = [...server.control.state.staff.values()];
+    const replies = await Promise.all(records.map((record) => staff.login({ mobile: record.mobile, password: devPassword, ...signIn })));
+    expect(replies.map((reply) => reply.staff?.id)).toEqual(records.map((record) => record.id));
+  });
+
   it("keeps only a salted hash of each password", () => {
     const records = [...server.control.state.staff.values()];
     for (const record of records) {

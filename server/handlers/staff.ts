@@ -107,7 +107,7 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
         status: Status.ACTIVE,
         salt,
         password,
-        createAt: BigInt(Math.floor(Date.now() / 1000)),
+        createAt: state.clock.seconds(),
       });
       state.staff.set(staff.id, staff);
       return create(EmptySchema);

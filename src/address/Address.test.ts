@@ -1,18 +1,14 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, resetPlatform } from "../platform";
 import { FakeAssets } from "../platform/testing/assets";
+import { REGION_FILES, shippedAssets } from "../platform/testing/shipped_assets";
 import { Address } from "./Address";
 
-const FILES = ["data/province.json", "data/city.json", "data/country.json", "data/town.json"];
-const shipped = () =>
-  new Map(FILES.map((name) => [name, readFileSync(path.resolve(import.meta.dirname, "../../assets", name), "utf8")]));
 
 afterEach(() => resetPlatform());
 
 describe("Address with the region files the app ships", () => {
-  beforeEach(() => installPlatform({ assets: new FakeAssets(shipped()) }));
+  beforeEach(() => installPlatform({ assets: shippedAssets(REGION_FILES) }));
 
   // 陆家嘴街道, 浦东新区, 上海市
   const lujiazui = "310115005000";
@@ -58,7 +54,7 @@ describe("Address with the region files the app ships", () => {
 
   it("keeps every child under its parent's code", async () => {
     const byParent = (text: string) => Object.entries(JSON.parse(text) as Record<string, { id: string }[]>);
-    const files = shipped();
+    const { files } = shippedAssets(REGION_FILES);
     for (const [file, digits] of [["data/city.json", 2], ["data/country.json", 4], ["data/town.json", 6]] as const) {
       for (const [parent, children] of byParent(files.get(file)!)) {
         expect(children.length).toBeGreaterThan(0);

@@ -5,9 +5,6 @@ import { databaseFolder, startRun, warmUpRuns } from "./test_support";
 
 warmUpRuns();
 
-// A zone away from UTC, so that a row time read in the wrong zone shows.
-process.env.TZ = "Asia/Shanghai";
-
 type Run = Awaited<ReturnType<typeof startRun>>;
 
 function sighting(tagNo: string, extra: Omit<MessageInitShape<typeof BeaconLocationSchema>, "$typeName"> = {}): BeaconLocation {

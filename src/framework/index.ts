@@ -8,3 +8,4 @@ export { ErrorGuard } from "./error_guard";
 export { NavigatorView, PageHost, PageWidget, useNavigator } from "./view";
 export { mountApp } from "./renderer";
 export * from "./typed";
+export { unlessBusy } from "./busy_guard";

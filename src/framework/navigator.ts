@@ -201,6 +201,14 @@ export class Navigator implements PageHostNavigator {
     return true;
   }
 
+  /**
+   * Pops the route of that name when it is still the one on top: a reply that comes after the user has
+   * already left must not close the screen below. The result goes to whoever pushed it.
+   */
+  closeIfCurrent(routeName: string, result?: unknown): void {
+    if (this.current?.name === routeName) this.pop(result);
+  }
+
   /** Pops unless the top route's back guard refuses; a guard that fails counts as a refusal. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.current;

@@ -1,6 +1,9 @@
 import {
   type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
   type ReactNode,
+  type TouchEvent,
   createContext,
   memo,
   useContext,
@@ -229,9 +232,44 @@ const shortToastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
+/**
+ * One touch is one tap. A control that acts as the finger goes down or lifts (a row, a long press) may open a
+ * route before the touch ends; the click the browser then makes of the touch would land on whatever the new
+ * route shows at that spot. A press during which the top route changed makes no click.
+ */
+function useOneRoutePerPress(navigator: Navigator): {
+  onPointerDownCapture: (event: PointerEvent) => void;
+  onTouchEndCapture: (event: TouchEvent) => void;
+  onClickCapture: (event: MouseEvent) => void;
+} {
+  const pressed = useRef<{ top?: number } | undefined>(undefined);
+  return useMemo(() => {
+    const routeChanged = () => pressed.current !== undefined && pressed.current.top !== navigator.current?.id;
+    return {
+      onPointerDownCapture: (event: PointerEvent) => {
+        if (event.isPrimary) pressed.current = { top: navigator.current?.id };
+      },
+      // A touch cancelled at its end makes neither the click nor the mouse events before it (no focus moves).
+      onTouchEndCapture: (event: TouchEvent) => {
+        if (event.touches.length === 0 && event.cancelable && routeChanged()) event.preventDefault();
+      },
+      // A touch whose control went with its route ends out of this view's hearing; its click still comes here.
+      // Clicks of the keyboard (no pointer, detail 0) are left alone.
+      onClickCapture: (event: MouseEvent) => {
+        if (event.detail > 0 && routeChanged()) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+        pressed.current = undefined;
+      },
+    };
+  }, [navigator]);
+}
+
 /** The whole app: every route stacked (covered ones kept alive but hidden), the toasts above. */
 export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toasts: ToastLayer }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const oneRoutePerPress = useOneRoutePerPress(navigator);
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i].kind === "page") {
@@ -241,7 +279,7 @@ export function NavigatorView({ navigator, toasts }: { navigator: Navigator; toa
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ ...fill, overflow: "hidden" }}>
+      <div style={{ ...fill, overflow: "hidden" }} {...oneRoutePerPress}>
         {routes.map((route, index) => (
           <RouteLayer key={route.id} route={route} page={route.page} navigator={navigator} covered={index < topPage} />
         ))}

@@ -3,6 +3,7 @@ import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomePageActionCreator } from "../order/home/action";
 import type { LifecycleState } from "../platform/lifecycle";
 import { AppManager } from "../utils/AppManager";
+import { resumeFlags } from "../utils/resume_flags";
 import type { MainState } from "./state";
 
 export enum MainAction {
@@ -22,9 +23,22 @@ const act = actionCreator<MainPayloads>();
 /** The main page's action creator, and the observer that handles the app coming back to the front. */
 export class MainActionCreator {
   /** False while a scanner opened from a screen is up: the resume it causes must not reload the home screen. */
-  static needToRefresh = true;
+  static get needToRefresh(): boolean {
+    return resumeFlags.needToRefresh;
+  }
+
+  static set needToRefresh(value: boolean) {
+    resumeFlags.needToRefresh = value;
+  }
+
   /** True once the attendance screen has sent the user to the phone's settings for the location permission. */
-  static attendanceRefresh = false;
+  static get attendanceRefresh(): boolean {
+    return resumeFlags.attendanceRefresh;
+  }
+
+  static set attendanceRefresh(value: boolean) {
+    resumeFlags.attendanceRefresh = value;
+  }
 
   static saveSelectIndex(index: number): Action<number> {
     return act(MainAction.saveSelectIndex, index);

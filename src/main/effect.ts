@@ -1,17 +1,15 @@
 import { type Action, type Dispatch, type EffectContext, Lifecycle, effects } from "../framework";
 import { Loading } from "../dialog/Loading";
-import { Occupation } from "../pb/common/enum_pb";
-import { MsgType } from "../pb/tps/msg_pb";
 import { platform } from "../platform";
 import { CreateNotificationPlugin, foregroundNotification } from "../plugin/create_notification_plugin";
 import { AppManager } from "../utils/AppManager";
 import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { pushManager } from "../utils/push_manager";
-import { MainActionCreator, type MainPayloads } from "./action";
+import { HomePageActionCreator } from "../order/home/action";
+import { MainAction, MainActionCreator, type MainPayloads } from "./action";
 import { showConsentDialog } from "./consent_dialog";
 import type { MainState } from "./state";
-import { CARING_OCCUPATIONS, MANAGER_OCCUPATIONS } from "../utils/occupations";
 
 /**
  * The registered app-lifecycle observer: its unsubscribe and the main page it belongs to (a page's dispatch
@@ -94,13 +92,7 @@ export const effect = effects<MainState, MainPayloads>({
   [Lifecycle.init]: _initState,
   [Lifecycle.appear]: _appear,
   [Lifecycle.dispose]: _disappear,
+  // the home tab reloads everything, as on its own full refresh
+  [MainAction.refreshAll]: (_action, ctx) => ctx.broadcast(HomePageActionCreator.refreshAll()),
 });
 
-
-/** The kinds of message a worker of this occupation sees, in the order the screens show them. */
-export function getAllMsgTypeByStaffOcc(occupation: Occupation): MsgType[] {
-  if (CARING_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY, MsgType.FB];
-  if (occupation === Occupation.DEPLOYMENT) return [MsgType.FB, MsgType.RPT_DEV, MsgType.COMMUNITY];
-  if (MANAGER_OCCUPATIONS.includes(occupation)) return [MsgType.RPT_ELD, MsgType.WRN, MsgType.PVT, MsgType.COMMUNITY];
-  return [MsgType.COMMUNITY];
-}

@@ -29,7 +29,8 @@ import { DeviceManager } from "../utils/DeviceManager";
 import { JPushManager } from "../utils/JPushManager";
 import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { MainActionCreator } from "./action";
-import { clean, getAllMsgTypeByStaffOcc } from "./effect";
+import { clean } from "./effect";
+import { getAllMsgTypeByStaffOcc } from "../utils/occupations";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
 vi.mock("./tabs", async (importOriginal) => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../server/index";
+import { unusedAddress } from "../../server/test_bench";
 import { definePage, pageEntry, removeAll } from "../framework";
 import { appNavigator, setRouteGenerator } from "../navigation";
 import { StaffServiceClient } from "../pb/admin/staff_client";
@@ -14,6 +15,8 @@ import { FakePush } from "../platform/testing/push";
 import { GrpcStatusError } from "../protocol/client";
 import { AppManager } from "./AppManager";
 import { ClientChannelManager } from "./ClientChannelManager";
+// the app's start-up loads the push layer, which hands its logout reset over
+import "./push_manager";
 import { LocalStorage, LocalType } from "./LocalStorage";
 
 const carer = "staff-carer-01";
@@ -171,10 +174,7 @@ describe.each([
 
 describe("the server road when the server is gone", () => {
   it("fails with 14 and 网络连接错误", async () => {
-    const server = await startDevServer({ port: 0 });
-    const url = server.url;
-    await server.close();
-    installDoubles(url);
+    installDoubles(await unusedAddress());
     const error = await failure(getStaff(carer));
     expect(error.code).toBe(14);
     expect(ClientChannelManager.handlingErrors(error)).toBe("网络连接错误");

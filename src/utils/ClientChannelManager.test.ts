@@ -12,6 +12,8 @@ import { GrpcStatusError } from "../protocol/client";
 import { Channel } from "../channel";
 import { AppManager } from "./AppManager";
 import { ClientChannelManager } from "./ClientChannelManager";
+// the app's start-up loads the push layer, which hands its logout reset over
+import "./push_manager";
 import { LocalStorage, LocalType } from "./LocalStorage";
 
 const routeTable = new Map(

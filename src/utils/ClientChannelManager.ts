@@ -5,7 +5,6 @@ import { createChannel, GrpcStatusError, type CallOptions, type Channel } from "
 import { AppManager } from "./AppManager";
 import { Configuration } from "./Configuration";
 import { LocalStorage, LocalType } from "./LocalStorage";
-import { pushManager } from "./push_manager";
 
 /** The server's own codes for a sign-in that expired, and for one that a newer sign-in replaced. */
 export const TOKEN_EXPIRED = 10401;
@@ -40,7 +39,7 @@ export class ClientChannelManager {
   /** What the main page undoes at logout; it hands this over when it starts, as this layer knows no screen. */
   private static logoutCleanUp: (() => Promise<void>) | undefined;
 
-  /** Resets the push badge and alias at logout; the push manager hands it over once its code has loaded. */
+  /** Resets the push badge and alias at logout; the push layer hands it over when it loads, as it builds on this one. */
   private static pushReset: (() => void) | undefined;
 
   static onPushReset(reset: () => void): void {
@@ -113,9 +112,7 @@ export class ClientChannelManager {
     for (const key of ["staff_info", "token"]) {
       LocalStorage.remove(key).catch((error: unknown) => console.warn(`logout: ${key} not removed`, error));
     }
-    if (ClientChannelManager.pushReset) ClientChannelManager.pushReset();
-    // The push manager's code is loaded by its first use; loading it hands over its reset.
-    else void pushManager().then(() => ClientChannelManager.pushReset?.());
+    ClientChannelManager.pushReset?.();
     if (!isToLogin) return;
     // Read once: pages disposed while the routes go must not change which routes go.
     const onLoginPage = AppManager.getCurrentRoute() === LOGIN_PAGE;

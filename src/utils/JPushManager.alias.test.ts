@@ -12,7 +12,8 @@ const B = "1_staff-b_jti-b";
 async function startApp() {
   vi.resetModules();
   const { installPlatform } = await import("../platform");
-  const { JPushManager } = await import("./JPushManager");
+  // loaded as the app loads it, through the push layer, which hands its logout reset over
+  const JPushManager = await (await import("./push_manager")).pushManager();
   const { AppManager } = await import("./AppManager");
   const { ClientChannelManager } = await import("./ClientChannelManager");
   const { LogServer } = await import("./LogServer");

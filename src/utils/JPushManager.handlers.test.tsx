@@ -19,7 +19,8 @@ async function startApp(os: OperatingSystem = "android") {
   const { installPlatform } = await import("../platform");
   const { appNavigator, appToasts } = await import("../navigation");
   const { NavigatorView } = await import("../framework");
-  const { JPushManager } = await import("./JPushManager");
+  // loaded as the app loads it, through the push layer, which hands its logout reset over
+  const JPushManager = await (await import("./push_manager")).pushManager();
   const { AppManager } = await import("./AppManager");
   const { LocalStorage } = await import("./LocalStorage");
   const { LogServer } = await import("./LogServer");

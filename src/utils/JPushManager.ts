@@ -194,8 +194,3 @@ export class JPushManager {
     dialog.show();
   }
 }
-
-ClientChannelManager.onPushReset(() => {
-  JPushManager.setBadge(0);
-  void JPushManager.deleteAlias();
-});

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
+import { unusedAddress } from "../../server/test_bench";
 import { installPlatform, resetPlatform } from "../platform";
 import { MemoryCredentialStore } from "../platform/testing/credentials";
 import { FakeDeviceInfo } from "../platform/testing/device_info";
@@ -45,8 +46,6 @@ it("sends each line with the token stored at that moment, not the first one's", 
 });
 
 it("never fails towards its caller, not even when the server is gone", async () => {
-  const gone = await startDevServer({ port: 0 });
-  await gone.close();
-  install(gone.url);
+  install(await unusedAddress());
   await expect(LogServer.pushLog("setAlias:timeout")).resolves.toBeUndefined();
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DevServer } from "../../server/index";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { Scheduling_PunchStatus } from "../../src/pb/admin/scheduling_pb";
 import { topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
@@ -12,7 +13,8 @@ const AT = {
   xujiahui: { latitude: 31.1952, longitude: 121.4372 },
 } as const;
 
-const bench = useBench(() => buildFixture("app"));
+// the punch windows of the day's shifts lie around it
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 let server: DevServer;
 let context: BrowserContext;
 let page: Page;
@@ -26,9 +28,13 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** A phone at the position with the location permission granted, or without any permission. */
+/**
+ * A phone at the position with the location permission granted, or without any permission. Its clock goes on
+ * from the server's moment, so a clock-out can follow the clock-in.
+ */
 async function phone(at?: { latitude: number; longitude: number }): Promise<void> {
   context = await phoneContext(bench.browser, at ? { geolocation: at, permissions: ["geolocation"] } : {});
+  await context.clock.install({ time: PINNED_MOMENT });
   page = await context.newPage();
 }
 
@@ -47,10 +53,14 @@ async function openAttendanceAs(staffId: string): Promise<void> {
   await idle();
 }
 
-/** The phone's clock has passed the second of the shift's clock-in: a punch may follow it. */
+/**
+ * The phone's clock has passed the second of the shift's clock-in, as the server stamped it and as the phone
+ * itself did (the two clocks need not agree): a punch may follow it.
+ */
 async function pastClockIn(id: string): Promise<void> {
-  const checkIn = Number(shiftOf(id).checkIn) * 1000;
-  await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(checkIn + 1000);
+  const phoneNow = () => page.evaluate(() => Date.now());
+  const checkIn = Math.max(Number(shiftOf(id).checkIn) * 1000, await phoneNow());
+  await expect.poll(phoneNow).toBeGreaterThan(checkIn + 1000);
 }
 
 async function closeDialog(text: string): Promise<void> {
@@ -211,7 +221,6 @@ describe("locating", () => {
         if (!held.holdFixes) real(success, failure, options);
       };
     });
-    await page.clock.install();
     await openSignedInHome(page, server, "staff-punch-04");
     await shownIn(page, "shift-page").getByRole("button", { name: "去打卡" }).tap();
     // the fix is asked for under the overlay, and nothing comes

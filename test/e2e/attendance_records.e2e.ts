@@ -3,13 +3,16 @@ import dayjs from "dayjs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DevServer } from "../../server/index";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { RECORDS_STAFF } from "../../server/seed_attendance_records";
 import { SchedulingApproval_Model, SchedulingApproval_PunchBodySchema } from "../../src/pb/admin/scheduling_pb";
 import { openRoute, topRoute } from "./app_hook";
 import { openSignedInHome, settle, waitIdle } from "./home_support";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 
-const bench = useBench(() => buildFixture("app"));
+// after the days of the fixture's schedules and requests in the month
+const NOW = PINNED_MOMENT;
+const bench = useBench(() => buildFixture("app"), { time: NOW });
 let server: DevServer;
 let context: BrowserContext;
 let page: Page;
@@ -18,6 +21,7 @@ beforeEach(async () => {
   server = bench.server;
   server.control.reset();
   context = await phoneContext(bench.browser);
+  await context.clock.setFixedTime(NOW);
   page = await context.newPage();
 });
 
@@ -30,8 +34,8 @@ afterEach(async () => {
 
 /** The month the fixture lays its schedules in, as the phone in Shanghai names its days. */
 const SHANGHAI = 8 * 3600 * 1000;
-const month = () => dayjs(new Date(Date.now() + SHANGHAI).toISOString().slice(0, 7) + "-01T00:00:00");
-const day = (n: number, of = month()) => of.add(n - 1, "day").format("YYYY-MM-DD");
+const MONTH = dayjs("2026-11-01");
+const day = (n: number, of = MONTH) => of.add(n - 1, "day").format("YYYY-MM-DD");
 const cell = (date: string) => page.getByRole("gridcell", { name: date, exact: true });
 const idle = () => waitIdle(page);
 
@@ -127,7 +131,7 @@ describe("the attendance calendar", () => {
     await openStatistics();
     await openEntry("考勤月历");
     await expect.poll(() => cell(day(7)).getAttribute("data-marks")).toBe("2");
-    const before = month().subtract(1, "month");
+    const before = MONTH.subtract(1, "month");
     await page.getByRole("button", { name: "上个月" }).tap();
     await expect.poll(() => text("calendar-month")).toBe(before.format("YYYY年M月"));
     await expect.poll(() => cell(day(16, before)).getAttribute("data-marks")).toBe("1");
@@ -144,10 +148,9 @@ describe("the attendance calendar", () => {
     expect(await text("calendar-month")).toBe(before.format("YYYY年M月"));
 
     await page.getByRole("button", { name: "下个月" }).tap();
-    await expect.poll(() => text("calendar-month")).toBe(month().format("YYYY年M月"));
+    await expect.poll(() => text("calendar-month")).toBe(MONTH.format("YYYY年M月"));
     await expect.poll(() => cell(day(7)).getAttribute("data-marks")).toBe("2");
-    const today = dayjs(new Date(Date.now() + SHANGHAI).toISOString().slice(0, 10)).format("YYYY-MM-DD");
-    expect(await cell(today).getAttribute("aria-selected")).toBe("true");
+    expect(await cell("2026-11-20").getAttribute("aria-selected")).toBe("true");
   });
 });
 
@@ -171,7 +174,7 @@ describe("the request records", () => {
     await expect.poll(rowTexts).toHaveLength(counts[0]);
 
     await page.getByRole("button", { name: "上个月" }).tap();
-    await expect.poll(() => text("record-month")).toBe(month().subtract(1, "month").format("YYYY年MM月"));
+    await expect.poll(() => text("record-month")).toBe(MONTH.subtract(1, "month").format("YYYY年MM月"));
     await expect.poll(rowTexts).toHaveLength(title === "请假记录" ? 1 : 0);
     await page.getByRole("button", { name: "下个月" }).tap();
     await expect.poll(rowTexts).toHaveLength(counts[0]);

@@ -47,15 +47,15 @@ async function openChooser(staffId: string): Promise<void> {
 }
 
 describe("the request chooser", () => {
-  it("offers leave and overtime, and shows again unchanged after back", async () => {
+  it("offers leave and overtime, each row opening its page from its words, and shows again unchanged after back", async () => {
     await openChooser("staff-carer-01");
     await shot("apply-for");
-    await page.getByRole("button", { name: "请假" }).tap();
+    await page.getByText("请假", { exact: true }).tap();
     await page.getByRole("heading", { name: "请假", exact: true }).waitFor();
     await shot("leave-opened");
     await page.getByRole("button", { name: "返回" }).filter({ visible: true }).tap();
     await expect.poll(() => routes(page)).toEqual(["MainPage", "ApplyForPage"]);
-    await page.getByRole("button", { name: "加班" }).tap();
+    await page.getByText("加班", { exact: true }).tap();
     await expect.poll(() => routes(page)).toEqual(["MainPage", "ApplyForPage", "WorkOvertimePage"]);
   });
 });
@@ -131,6 +131,27 @@ describe("a leave request", () => {
     const key = decodeURIComponent(new URL(body.file).pathname.slice(1));
     expect(key).toMatch(/^img\/leave\/\d+_[0-9a-f]{8}-\d+\.jpg$/);
     expect(phone.server.control.state.objects.objects.get(key)).toMatchObject({ contentType: "image/jpg", visibility: "private" });
+  });
+
+  it("sends the moment an untouched start picker gives, its time of day kept, and counts whole days to the end", async () => {
+    // 15:20:37 in Shanghai on the 10th; the end turned to the 13th is that day's midnight, 56 h 39 min on
+    const opened = new Date("2026-12-10T15:20:37+08:00");
+    await page.clock.setFixedTime(opened);
+    await openChooser("staff-nurse-01");
+    await page.getByText("请假", { exact: true }).tap();
+    await page.getByRole("button", { name: "开始时间" }).tap();
+    await confirmPicker();
+    await page.getByRole("button", { name: "结束时间" }).tap();
+    await turn("日", 12);
+    await confirmPicker();
+    expect(await page.getByRole("button", { name: "结束时间" }).textContent()).toContain("2026-12-13");
+    await page.getByPlaceholder("请输入请假事由").fill("家中有事");
+    await shot("leave-picked-start");
+
+    const before = sent().length;
+    await button(page, "提交").tap();
+    await toastSays(page, "提交成功");
+    expect(bodyOf(SchedulingApproval_LeaveBodySchema, sent()[before].modelBody)).toMatchObject({ dateTime: BigInt(opened.getTime() / 1000), days: 3n });
   });
 
   it("shows the scheduler's refusal of a leave that overlaps one asked for, and keeps the inputs", async () => {

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type Task, Task_Proof, Task_Source, Task_Status } from "../../src/pb/biz/task_pb";
+import { type Task, TaskSchema, Task_ClientType, Task_Proof, Task_Source, Task_Status, Task_TaskType } from "../../src/pb/biz/task_pb";
+import { ServiceModel, TriggerType } from "../../src/pb/common/enum_pb";
+import { expectMessage } from "../../src/protocol/testing/expect_message";
 import { routes } from "./app_hook";
 import { usePhone } from "./phone_support";
 import { openSignedInHome, waitIdle } from "./home_support";
@@ -66,23 +68,36 @@ describe("back-filling an order", () => {
     await expect.poll(() => routes(page)).toEqual(["MainPage"]);
 
     const task = backfilled()[before];
-    expect(task).toMatchObject({
+    // the minute wheel was turned to 0; the end follows the service's 90 minutes
+    expect(task.beginTime % 3600n).toBe(0n);
+    const [, photo, video] = task.serviceProof;
+    expectMessage(TaskSchema, task, {
+      id: task.id,
+      SN: task.SN,
       staffIds: ["staff-carer-01"],
       seniorIds: ["senior-1001-01"],
+      type: Task_TaskType.COMMON,
+      beginTime: task.beginTime,
+      endTime: task.beginTime + 5400n,
+      checkinTime: task.beginTime,
+      checkoutTime: task.beginTime + 5400n,
       orgId: "org-1001",
       atomicIds: ["atomic-clean"],
       name: "居家清洁",
       source: Task_Source.SELF_MADE,
-      status: Task_Status.CHECKOUT,
-      diyFlag: true,
+      clientType: Task_ClientType.SENIOR,
       address: "上海市市辖区黄浦区南京东路街道阳光路88号",
+      triggerType: TriggerType.TRIGGERTYPE_TIME,
+      serviceProof: [
+        { proof: Task_Proof.TEXT, content: "已完成居家清洁，老人满意" },
+        { proof: Task_Proof.IMAGE, content: photo.content },
+        { proof: Task_Proof.VIDEO, content: video.content },
+      ],
+      diyFlag: true,
+      model: ServiceModel.SERVICEMODEL_UNKNOWN,
+      salary: 0,
+      status: Task_Status.CHECKOUT,
     });
-    // the minute wheel was turned to 0; the end follows the service's 90 minutes
-    expect(task.beginTime % 3600n).toBe(0n);
-    expect(task.endTime - task.beginTime).toBe(5400n);
-    expect(task.checkinTime).toBe(task.beginTime);
-    expect(task.serviceProof.map((p) => p.proof)).toEqual([Task_Proof.TEXT, Task_Proof.IMAGE, Task_Proof.VIDEO]);
-    expect(task.serviceProof[0].content).toBe("已完成居家清洁，老人满意");
     const stored = task.serviceProof.slice(1).map((p) => phone.server.control.state.objects.objects.get(decodeURIComponent(new URL(p.content).pathname.slice(1))));
     expect(stored.map((o) => o?.contentType)).toEqual(["image/jpg", "video/mp4"]);
     expect(stored[1]?.bytes.toString()).toBe("a short video");

@@ -19,7 +19,7 @@ let nineOClockMs = 0;
 beforeAll(async () => {
   const staticDir = await buildFixture("app");
   nineOClockMs = (shanghaiDayStart(Math.floor(Date.now() / 1000)) + 9 * 3600) * 1000;
-  server = await startDevServer({ staticDir });
+  server = await startDevServer({ staticDir, time: nineOClockMs });
   browser = await launchBrowser();
 });
 

@@ -1,6 +1,7 @@
 // Earnings from the signed-in worker's side: the month's income and a month change, the pay slip and its detail, the subtotals.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { Utils } from "../../src/utils/Utils";
 import { openWithStaff, routes } from "./app_hook";
@@ -8,13 +9,16 @@ import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { turnWheel } from "./wheel_support";
 
-const bench = useBench(() => buildFixture("app"));
+// the fixture's orders of the last days fall in this month, the older ones in the one before
+const NOW = PINNED_MOMENT;
+const bench = useBench(() => buildFixture("app"), { time: NOW });
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
   bench.server.control.reset();
   context = await phoneContext(bench.browser);
+  await context.clock.setFixedTime(NOW);
   page = await context.newPage();
 });
 
@@ -25,14 +29,6 @@ afterEach(async () => {
 const shown = (testId: string) => shownIn(page, testId);
 const idle = () => waitIdle(page);
 const toast = () => page.getByRole("status").textContent();
-
-/** The month before this one, in the phone's time zone (Shanghai, as the fixture's). */
-function monthBefore(): { year: number; month: number } {
-  const now = new Date(Date.now() + 8 * 3600 * 1000);
-  const month = now.getUTCMonth() + 1;
-  return month === 1 ? { year: now.getUTCFullYear() - 1, month: 12 } : { year: now.getUTCFullYear(), month: month - 1 };
-}
-
 
 async function pickMonth(year: number, month: number): Promise<void> {
   await page.getByRole("button", { name: "选择月份" }).tap();
@@ -57,7 +53,7 @@ describe("the month's income", () => {
     await settle(page);
     await saveScreenshot(page, "earnings-income");
 
-    const before = monthBefore();
+    const before = { year: 2026, month: 10 };
     await pickMonth(before.year, before.month);
     await expect.poll(() => shown("income-total").textContent()).toBe("4,888.00元");
     expect(await shown("income-month").textContent()).toBe(`${before.year}.${before.month}`);
@@ -102,7 +98,7 @@ describe("the month's income", () => {
   });
 
   it("opens the subtotals by their route, each section opening into its values", async () => {
-    await openAs("staff-carer-01", "SalaryDetailPage", `${new Date(Date.now() + 8 * 3600 * 1000).getUTCFullYear()}年${new Date(Date.now() + 8 * 3600 * 1000).getUTCMonth() + 1}月薪资明细`);
+    await openAs("staff-carer-01", "SalaryDetailPage", "2026年11月薪资明细");
     await expect.poll(() => shown("subtotal").count()).toBe(3);
     await shown("subtotal").first().getByRole("button").tap();
     expect(await shown("subtotal-value").allTextContents()).toEqual(["基本工资3,000.00按当月出勤天数折算", "工龄工资500.00", "零投诉零事故500.00当月无投诉、无事故"]);
@@ -150,7 +146,7 @@ describe("task income", () => {
   /** This month's orders of the worker as the fixture holds them, settled or not, with their total. */
   function monthOrders(staffId: string, settled: boolean): { count: number; total: bigint } {
     const shanghaiMonth = (seconds: number) => new Date(seconds * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 7);
-    const thisMonth = shanghaiMonth(Date.now() / 1000);
+    const thisMonth = shanghaiMonth(NOW / 1000);
     const paid = (status: Task_Status) => (settled ? status === Task_Status.SETTLED : status === Task_Status.CHECKOUT || status === Task_Status.APPROVED);
     const orders = bench.server.control.state.home.tasks.filter((t) => t.staffIds.includes(staffId) && paid(t.status) && shanghaiMonth(Number(t.beginTime)) === thisMonth);
     return { count: orders.length, total: orders.reduce((sum, t) => sum + BigInt(t.salary), 0n) };

@@ -96,13 +96,15 @@ export interface Bench {
 
 /**
  * Starts the development back-end serving the pages that `staticDir` gives (and a browser, unless asked not
- * to) before the file's tests, and closes both after them. Read the fields inside the tests.
+ * to) before the file's tests, and closes both after them. Read the fields inside the tests. A file whose
+ * tests mean a certain day gives the `time` the server's clock stands at (its seeds laid out around it), and
+ * its pages' clocks are set to it.
  */
-export function useBench(staticDir: () => string | Promise<string>, { browser = true } = {}): Bench {
+export function useBench(staticDir: () => string | Promise<string>, { browser = true, time }: { browser?: boolean; time?: number } = {}): Bench {
   let server: DevServer | undefined;
   let launched: Browser | undefined;
   beforeAll(async () => {
-    server = await startDevServer({ staticDir: await staticDir() });
+    server = await startDevServer({ staticDir: await staticDir(), time });
     if (browser) launched = await launchBrowser();
   });
   afterAll(async () => {

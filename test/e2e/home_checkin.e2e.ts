@@ -30,9 +30,9 @@ beforeAll(async () => {
   // the fixture is built with the app's own settings (the force-exit code among them)
   Object.assign(process.env, loadEnv("production", ROOT, "VITE_"));
   const staticDir = await buildFixture("app");
-  // taken as the server lays out its orders, so a run that crosses midnight keeps to their day
   nineOClockMs = (shanghaiDayStart(Math.floor(Date.now() / 1000)) + 9 * 3600) * 1000;
-  server = await startDevServer({ staticDir });
+  // the server lays out its orders around that moment and judges the times the phone sends by it
+  server = await startDevServer({ staticDir, time: nineOClockMs });
   browser = await launchBrowser();
 });
 
@@ -55,8 +55,6 @@ async function phone(at: { latitude: number; longitude: number }, on: Browser = 
   context = await phoneContext(on, { geolocation: at, permissions: ["geolocation"] });
   page = await context.newPage();
   await page.clock.setFixedTime(nineOClockMs);
-  // the server judges the times the phone sends by the phone's moment
-  server.control.setTime(nineOClockMs);
 }
 
 const openHomeAs = (staffId: string) => openSignedInHome(page, server, staffId);

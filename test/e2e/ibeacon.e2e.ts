@@ -4,6 +4,7 @@ import { BEACON_SCRIPT_KEY } from "../../src/platform/browser/beacon_ranging";
 import { topRoute } from "./app_hook";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, waitIdle } from "./home_support";
+import { secondsUntil, tapPatrol } from "./patrol_support";
 
 const bench = useBench(() => buildFixture("app"));
 /** 李秀英 of 阳光社区: the bands 1400AB (赵桂兰) and 1400AC (钱德明) are her organisation's. */
@@ -39,18 +40,7 @@ function script(...bands: { minor: number; rssi: number; from?: number }[]): str
 async function openPatrol(beacons: string): Promise<void> {
   await openSignedInHome(page, bench.server, CARER);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [BEACON_SCRIPT_KEY, beacons] as const);
-  await page.getByTestId("more-functions").tap();
-  await page.getByText("巡夜", { exact: true }).tap();
-  await page.getByTestId("ibeacon").waitFor();
-}
-
-/** Moves the page's clock on a second at a time until the condition holds. */
-async function secondsUntil(condition: () => Promise<boolean>, limit = 90): Promise<void> {
-  for (let second = 0; second < limit; second++) {
-    if (await condition()) return;
-    await page.clock.runFor(1000);
-  }
-  expect(await condition()).toBe(true);
+  await tapPatrol(page);
 }
 
 const patrolled = async (count: number) => (await rows().filter({ hasText: "巡夜成功！" }).count()) === count;
@@ -59,13 +49,13 @@ describe("the night patrol", () => {
   it("accepts two seniors one after the other, uploads their records and lists them", async () => {
     // 钱德明 comes into range later: 赵桂兰 is accepted first, and 钱德明 then starts again from nothing
     await openPatrol(script({ minor: 171, rssi: -58 }, { minor: 172, rssi: -64, from: 8000 }));
-    await secondsUntil(async () => (await rows().count()) === 2);
+    await secondsUntil(page, async () => (await rows().count()) === 2);
     expect(await rows().first().textContent()).toContain("进入巡夜范围...");
     await saveScreenshot(page, "patrol-in-range");
-    await secondsUntil(() => patrolled(1));
+    await secondsUntil(page, () => patrolled(1));
     await expect.poll(() => recordsOf("1400AB").length).toBe(1);
     expect(recordsOf("1400AB")[0].location).toMatchObject({ customerName: "赵桂兰", customerLocation: "阳光社区3号楼201室" });
-    await secondsUntil(() => patrolled(2));
+    await secondsUntil(page, () => patrolled(2));
     await expect.poll(() => recordsOf("1400AC").length).toBe(1);
     await waitIdle(page);
     // newest first
@@ -85,7 +75,7 @@ describe("the night patrol", () => {
     bench.server.control.fail("iot.RecordService/AddBeaconLocation", 14, "down");
     bench.server.control.fail("iot.RecordService/AddBeaconLocations", 14, "down");
     await openPatrol(script({ minor: 171, rssi: -58 }));
-    await secondsUntil(() => patrolled(1));
+    await secondsUntil(page, () => patrolled(1));
     await waitIdle(page);
     expect(recordsOf("1400AB")).toHaveLength(0);
 
@@ -97,7 +87,7 @@ describe("the night patrol", () => {
 
   it("stops when left during a patrol: no reading is handled after, and the next patrol starts afresh", async () => {
     await openPatrol(script({ minor: 171, rssi: -58 }));
-    await secondsUntil(async () => (await rows().count()) === 1);
+    await secondsUntil(page, async () => (await rows().count()) === 1);
     await page.clock.runFor(4000);
     // eleven quick taps on the animation show every counted tag with its raw readings
     for (let tap = 0; tap < 11; tap++) await page.getByRole("button", { name: "扫描" }).tap();
@@ -112,9 +102,7 @@ describe("the night patrol", () => {
     expect(recordsOf("1400AB")).toHaveLength(0);
     expect(server().logLines.length).toBe(logged);
 
-    await page.getByTestId("more-functions").tap();
-    await page.getByText("巡夜", { exact: true }).tap();
-    await page.getByTestId("ibeacon").waitFor();
+    await tapPatrol(page);
     expect(await rows().count()).toBe(0);
   });
 });

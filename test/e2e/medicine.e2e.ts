@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { MedicinePlan_Frequency } from "../../src/pb/caring/medicine_pb";
 import { topRoute } from "./app_hook";
 import { cameraBrowser, ean13Frame } from "./fake_camera";
@@ -11,7 +12,8 @@ import { openSignedInHome, waitIdle } from "./home_support";
 
 const work = mkdtempSync(path.join(tmpdir(), "medicine-e2e-"));
 // Each test films its own picture, so each brings its own browser.
-const bench = useBench(() => buildFixture("app"), { browser: false });
+// the carer's shift of the day lies around it
+const bench = useBench(() => buildFixture("app"), { browser: false, time: PINNED_MOMENT });
 /** 杨丽华 is on shift at 阳光社区居家养老服务站 (clocked in, not out). */
 const CARER = "staff-carer-04";
 
@@ -37,8 +39,23 @@ async function phoneFilming(name: string, luma: Uint8Array): Promise<void> {
   await context.grantPermissions(["camera"], { origin: bench.server.url });
   page = await context.newPage();
   // the scanner reads its frames on a timer, which a test may hold still
-  await page.clock.install();
+  await page.clock.install({ time: PINNED_MOMENT });
   await openSignedInHome(page, bench.server, CARER);
+}
+
+/**
+ * Stops the page's clock a second on by its own reading (which need not be this process's). On a loaded
+ * machine that second can pass before the stop arrives, which the clock refuses as a step back: read again.
+ */
+async function holdClock(): Promise<void> {
+  for (;;) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      return;
+    } catch (error) {
+      if (!String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
 }
 
 /** The receive processes the server stored during this test. */
@@ -120,7 +137,7 @@ describe("medicine pick-up", () => {
     expect(await page.getByTestId("senior-box").textContent()).toBe("赵桂兰");
   });
 
-  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded", async () => {
+  it("takes a medicine typed in by hand, checks it, and sends nothing while its photo cannot be uploaded or the server refuses", async () => {
     await phoneFilming("aspirin-by-hand", ean13Frame("6901234567892"));
     await openScannerFromHome();
     await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("GetMedicinePage");
@@ -132,7 +149,7 @@ describe("medicine pick-up", () => {
     await expect.poll(() => cards().first().textContent()).toContain("已填");
 
     // the camera still films the box: its frames are held still while the carer chooses to type one in
-    await page.clock.pauseAt(Date.now() + 1000);
+    await holdClock();
     await button("继续添加").tap();
     await scanner().getByRole("button", { name: "手动输入" }).first().tap();
     await page.clock.resume();
@@ -161,12 +178,20 @@ describe("medicine pick-up", () => {
     await button("提交").tap();
     await expect.poll(toast).toBe("存在手动输入的药品，请讲医嘱和药品拍照");
     await addPhoto();
-    bench.server.control.fail("tps.OssService/Signature", 14, "down");
-    await button("提交").tap();
-    await expect.poll(toast).toBe("图片上传失败");
-    await waitIdle(page);
-    expect(processes()).toHaveLength(0);
-    expect(await cards().count()).toBe(2);
+    // the photo cannot go up, then it goes up but the server refuses the pick-up: each time its text
+    // shows, the overlay goes and the list stays
+    for (const [method, code, text] of [
+      ["tps.OssService/Signature", 14, "图片上传失败"],
+      ["caring.MedicineService/AddMedicineProcess", 7, "请求没有操作的权限"],
+    ] as const) {
+      bench.server.control.reset();
+      bench.server.control.fail(method, code, "refused");
+      await button("提交").tap();
+      await expect.poll(toast).toBe(text);
+      await waitIdle(page);
+      expect(processes()).toHaveLength(0);
+      expect([await cards().count(), await page.getByTestId("medicine-finished").count()]).toEqual([2, 0]);
+    }
 
     bench.server.control.reset();
     await button("提交").tap();

@@ -136,7 +136,6 @@ describe("the message centre", () => {
     await page.getByRole("tab", { name: "设备消息" }).tap();
     await expect.poll(() => rows().count()).toBe(1);
 
-    const now = BigInt(Math.floor(Date.now() / 1000));
     bench.server.control.state.messages.keep({
       type: MsgType.RPT_DEV,
       title: "网关离线",
@@ -145,7 +144,7 @@ describe("the message centre", () => {
       recipient: "staff-msg-deploy",
       status: MsgPayload_Status.SENT,
       orgId: "org-1001",
-      createAt: now,
+      createAt: bench.server.control.state.clock.seconds(),
     });
     const alias = bench.server.control.push.aliases().find((a) => a.startsWith("1_staff-msg-deploy_"));
     expect(alias).toBeDefined();

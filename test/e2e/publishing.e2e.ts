@@ -1,5 +1,8 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { State, Status } from "../../src/pb/common/enum_pb";
+import { MediaSchema, Media_Type } from "../../src/pb/tps/media_pb";
+import { expectMessage } from "../../src/protocol/testing/expect_message";
 import { topRoute } from "./app_hook";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, shownIn, waitIdle } from "./home_support";
@@ -84,18 +87,35 @@ describe("publishing a post", () => {
 
     await expect.poll(() => page.getByRole("button", { name: /^#话题/ }).textContent()).toContain("护理小妙招、长者笑容");
     expect(await page.getByRole("button", { name: /^@长者/ }).textContent()).toContain("钱德明");
+    // the choices the composer opens with, turned the other way round
+    const sync = (label: string) => page.getByRole("checkbox", { name: label });
+    expect([await sync("Vantu社区").getAttribute("aria-checked"), await sync("Brenloapp").getAttribute("aria-checked")]).toEqual(["true", "false"]);
+    await sync("Vantu社区").tap();
+    await sync("Brenloapp").tap();
+    await expect.poll(() => sync("Brenloapp").getAttribute("aria-checked")).toBe("true");
+    expect(await sync("Vantu社区").getAttribute("aria-checked")).toBe("false");
     await saveScreenshot(page, "publishing-composer");
 
     await page.getByRole("button", { name: "发布", exact: true }).tap();
     await expect.poll(toast).toBe("发布成功!");
     await expect.poll(async () => (await topRoute(page)).name).toBe("MainPage");
-    expect(posts()[0]).toMatchObject({
+    const [post] = posts();
+    expect(post.urn).toMatch(/^img\/media\/photo-\d+\.\w+$/);
+    expectMessage(MediaSchema, post, {
       content: "祝爷爷奶奶生日快乐，健康长寿！",
+      type: Media_Type.MEDIA_IMAGE,
+      urn: post.urn,
       topicIds: ["topic-01", "topic-02"],
       customerIds: ["senior-1001-02"],
-      communityStatus: true,
-      appStatus: false,
+      communityStatus: false,
+      appStatus: true,
+      status: Status.ACTIVE,
+      origin: true,
+      // what the server adds
+      id: post.id,
       createBy: "staff-carer-01",
+      createAt: post.createAt,
+      state: State.ACTIVE,
     });
 
     // the feed, opened afresh, shows the post first

@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { type Comment, CommentSchema, LikeReq_Type } from "../../pb/tps/media_pb";
 import { platform } from "../../platform";
-import { reported, start, underLoading } from "../../order/home/calls";
+import { reported, start, underLoading } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { DetailShowAction, type ReplyRef, act } from "./action";
-import { _getUsers, _initMediaClient } from "./loading";
+import { _getUsers, _initMediaClient } from "./clients";
 import type { DetailContext } from "./players";
 import { currentMedia } from "./state";
 

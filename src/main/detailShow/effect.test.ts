@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import type { PageInstance } from "../../framework";
 import { appNavigator, appToasts } from "../../navigation";
-import { deferred, flush } from "../../order/home/testing/page";
+import { deferred, flush } from "../../testing/async";
 import type { UserServiceClient } from "../../pb/admin/user_client";
 import type { MediaServiceClient } from "../../pb/tps/media_client";
 import { type Comment, CommentSchema, type Media, MediaSchema, Media_Type } from "../../pb/tps/media_pb";
@@ -149,15 +149,15 @@ describe("paging and playback", () => {
 });
 
 describe("comments", () => {
-  it("drops a late comment page of a post no longer on screen, and asks for one page at a time", async () => {
+  it("drops a late comment page of a post no longer on screen, asks for one page at a time, and shows it below the comments shown", async () => {
     const server = services();
     const late = deferred<{ comments: Comment[] }>();
-    server.commentList.mockReturnValueOnce(late.promise);
+    server.commentList.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ comments: [comment("c1"), comment("c2")] });
     const page = await opened(server);
     await pageTo(page, 1);
     late.resolve({ comments: [comment("old")] });
     await flush();
-    expect(page.getState().comments).toEqual([]);
+    expect(page.getState().comments.map((c) => c.id)).toEqual(["c1", "c2"]);
 
     const slow = deferred<{ comments: Comment[] }>();
     server.commentList.mockReturnValueOnce(slow.promise);
@@ -173,7 +173,7 @@ describe("comments", () => {
     expect(page.getState().commentPage).toBe(2);
     slow.resolve({ comments: [comment("c11")] });
     await flush();
-    expect(page.getState().comments.map((c) => c.id)).toEqual(["c11"]);
+    expect(page.getState().comments.map((c) => c.id)).toEqual(["c1", "c2", "c11"]);
     scrolled.mockRestore();
   });
 });

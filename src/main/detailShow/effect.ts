@@ -1,6 +1,6 @@
 import { Lifecycle, effects } from "../../framework";
 import { platform } from "../../platform";
-import { start } from "../../order/home/calls";
+import { start } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
 import { readStaffInfo } from "../../utils/staff_info";

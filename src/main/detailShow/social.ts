@@ -6,14 +6,15 @@ import type { Navigator } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { UserMoreInfoSchema } from "../../pb/admin/user_pb";
 import { LikeReq_Type, type Media, Media_Type } from "../../pb/tps/media_pb";
-import { reported } from "../../order/home/calls";
+import { reported } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { Configuration } from "../../utils/Configuration";
 import { EventBusManager, FollowEvent } from "../../utils/EventBusManager";
 import { ShareSDKManager } from "../../utils/sharesdk_manager";
 import { Utils } from "../../utils/Utils";
+import { webPortalAddress } from "../../view/web_portal";
 import { DetailShowAction, act } from "./action";
-import { _initMediaClient } from "./loading";
+import { _initMediaClient } from "./clients";
 import type { DetailContext } from "./players";
 
 /** Likes or unlikes the post (the server toggles); a second tap while one is sent sends nothing. */
@@ -66,9 +67,9 @@ export function _onBottomSelectDialog(): void {
   BottomSelectDialog.show(appNavigator, ["举报"], new OnBottomSelectListener(appNavigator));
 }
 
-/** The web page a post is shared as. */
+/** The web page a post is shared as: the portal's, so a local back-end without TLS serves it too. */
 export function shareLink(post: Media): string {
-  return `https://${Configuration.webUrl}/h5/kwa-h5-static/topic-share/?id=${encodeURIComponent(post.id)}`;
+  return webPortalAddress(Configuration.webUrl, "/h5/kwa-h5-static/topic-share/", { id: post.id });
 }
 
 /** Shares the post to a WeChat chat: its text, its picture (a video's or audio's snapshot) and its link. */

@@ -8,7 +8,7 @@ import type { User } from "../../pb/admin/user_pb";
 import type { MediaServiceClient } from "../../pb/tps/media_client";
 import type { Comment, Media } from "../../pb/tps/media_pb";
 import type { NetworkPlayer } from "../../platform/network_media";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import { ScrollController } from "../../view/scroll_controller";
 import { DetailScope } from "./scope";
 

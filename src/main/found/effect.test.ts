@@ -1,22 +1,23 @@
-import { create } from "@bufbuild/protobuf";
+import { type MessageInitShape, create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { UserInfoBean } from "../../entity/bean";
 import type { PageInstance } from "../../framework";
 import { appNavigator, appToasts } from "../../navigation";
-import { deferred, flush } from "../../order/home/testing/page";
+import { deferred, flush } from "../../testing/async";
 import type { UserServiceClient } from "../../pb/admin/user_client";
 import { StaffSchema } from "../../pb/admin/staff_pb";
 import { UserMoreInfoSchema } from "../../pb/admin/user_pb";
-import { Occupation } from "../../pb/common/enum_pb";
+import { Occupation, State } from "../../pb/common/enum_pb";
 import type { MediaServiceClient } from "../../pb/tps/media_client";
-import { type Media, type MediaListReq, MediaSchema, TopicSchema } from "../../pb/tps/media_pb";
+import { type Media, type MediaListReq, MediaListReqSchema, MediaSchema, TopicSchema } from "../../pb/tps/media_pb";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { installPlatform, resetPlatform } from "../../platform";
 import { MemoryCredentialStore } from "../../platform/testing/credentials";
 import { MemoryPreferences } from "../../platform/testing/preferences";
 import { FakePush } from "../../platform/testing/push";
 import { GrpcStatusError } from "../../protocol/client";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { AppManager } from "../../utils/AppManager";
 import { EventBusManager, FollowEvent, MessageEvent } from "../../utils/EventBusManager";
 import { FoundActionCreator, FoundAction, act } from "./action";
@@ -152,6 +153,21 @@ describe("start-up", () => {
 });
 
 describe("the list rules", () => {
+  it("asks both lists for active original posts page by page, and shows each next page below the rows shown", async () => {
+    const services = server({ recommend: async (p) => ({ results: page10(p * 10 - 9) }), follow: async (p) => ({ results: page10(p * 100) }) });
+    const page = await feed(services);
+    await page.dispatch(act(FoundAction.loadMoreRecommend));
+    await page.dispatch(act(FoundAction.loadMoreFollow));
+    const asked = services.list.mock.calls.map(([req]) => create(MediaListReqSchema, req as MessageInitShape<typeof MediaListReqSchema>));
+    const request = (myFollow: boolean, page: number) => ({ listReq: { page, pageSize: 10 }, myFollow, state: State.ACTIVE, status: State.ACTIVE, origin: true });
+    const wanted = [request(false, 1), request(true, 1), request(false, 2), request(true, 2)];
+    expect(asked).toHaveLength(wanted.length);
+    wanted.forEach((init, i) => expectMessage(MediaListReqSchema, asked[i], init));
+    const ids = (posts: Media[]) => posts.map((m) => m.id);
+    expect(ids(page.getState().media)).toEqual(ids([...page10(1), ...page10(11)]));
+    expect(ids(page.getState().followMedia)).toEqual(ids([...page10(100), ...page10(200)]));
+  });
+
   it("a reload without posts leaves an empty list at page 1 and says nothing", async () => {
     const page = await feed(server({}));
     expect(page.getState().media).toEqual([]);

@@ -1,5 +1,5 @@
 import { Lifecycle, effects } from "../../framework";
-import { start } from "../../order/home/calls";
+import { start } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import { EventBusManager, FollowEvent, MessageEvent } from "../../utils/EventBusManager";
 import { FoundAction, type FoundPayloads } from "./action";

@@ -1,7 +1,7 @@
 import { UserInfoBean } from "../../entity/bean";
 import { appNavigator } from "../../navigation";
 import type { Topic } from "../../pb/tps/media_pb";
-import { toastError } from "../../order/home/calls";
+import { toastError } from "../../utils/calls";
 import { AppManager } from "../../utils/AppManager";
 import type { FollowEvent } from "../../utils/EventBusManager";
 import { FoundAction, type TopicTap, act } from "./action";

@@ -1,12 +1,12 @@
 import { appNavigator, appToasts } from "../../navigation";
 import { App } from "../../pb/common/enum_pb";
-import { reported, start, underLoading } from "../../order/home/calls";
-import { openMoreFunction } from "../../order/home/more_functions";
+import { reported, start, underLoading } from "../../utils/calls";
+import { openMoreFunction } from "../../utils/more_functions";
 import { AppManager } from "../../utils/AppManager";
 import { pushManager } from "../../utils/push_manager";
+import { scanWithoutRefresh } from "../../utils/resume_flags";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
-import { MainActionCreator } from "../action";
-import { getAllMsgTypeByStaffOcc } from "../effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/occupations";
 import { FoundAction, FoundActionCreator, act } from "./action";
 import { type FoundContext, _initMedicineClient, _initMsgClient, callOptions } from "./clients";
 import { mergeFocusUser } from "./follow";
@@ -51,14 +51,11 @@ function onScanned(ctx: FoundContext, text: string): void {
 
 /** The scanner; the main screen's resume refresh is held off until it has closed. */
 export async function toScan(ctx: FoundContext): Promise<void> {
-  MainActionCreator.needToRefresh = false;
-  try {
+  await scanWithoutRefresh(async () => {
     // the scanner's code and schemas come at its first use
     const { ScanManager } = await import("../../utils/ScanManager");
     await ScanManager.barcodeScan(MANUAL_INPUT_SCAN, (text) => onScanned(ctx, text), { staff: ctx.state.staff, uiType: MEDICINE_INPUT });
-  } finally {
-    MainActionCreator.needToRefresh = true;
-  }
+  });
 }
 
 /** Looks a scanned code up and opens the medicine's pick-up page. */

@@ -6,7 +6,7 @@ import type { UserMoreInfoMapResp } from "../../pb/admin/user_pb";
 import { State, Status } from "../../pb/common/enum_pb";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { Media, MediaListReqSchema, MediaListResp } from "../../pb/tps/media_pb";
-import { reported, toastError } from "../../order/home/calls";
+import { reported, toastError } from "../../utils/calls";
 import { FoundAction, act } from "./action";
 import { type ClientsContext, type FeedClients, type FoundContext, _initMediaClient, _initUserServiceClient, callOptions } from "./clients";
 import type { FeedList, FoundScope, WorkKind } from "./scope";

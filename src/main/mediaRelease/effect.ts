@@ -1,6 +1,5 @@
 import { type EffectContext, Lifecycle, effects } from "../../framework";
 import { type OnAlertDialogClickListener, TipDialog } from "../../dialog/TipDialog";
-import { closeIfCurrent } from "../../my/login/close_page";
 import { appNavigator, appToasts } from "../../navigation";
 import type { Customer } from "../../pb/admin/customer_pb";
 import type { Staff } from "../../pb/admin/staff_pb";
@@ -41,7 +40,7 @@ class ExitListener implements OnAlertDialogClickListener {
 
   onRightBtnClick(): void {
     this.ctx.state.videoPlayerController?.pause();
-    closeIfCurrent("MediaReleasePage");
+    appNavigator.closeIfCurrent("MediaReleasePage");
   }
 }
 

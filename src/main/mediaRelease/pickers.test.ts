@@ -4,7 +4,7 @@ import { Code } from "@connectrpc/connect";
 import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
 import { TeamSchema } from "../../pb/admin/team_pb";
 import { type Topic, TopicSchema } from "../../pb/tps/media_pb";
-import { lastToast } from "../../my/login/test_support";
+import { lastToast } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { toggled } from "./selection";
 import { SelectCopywriterActionCreator as Copy } from "./selectCopywriter/action";

@@ -3,15 +3,16 @@ import { Code } from "@connectrpc/connect";
 import { isValidElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator, appToasts } from "../../navigation";
 import { IdSchema } from "../../pb/common/common_pb";
-import { Status } from "../../pb/common/enum_pb";
-import { Media_Type, TopicSchema } from "../../pb/tps/media_pb";
+import { State, Status } from "../../pb/common/enum_pb";
+import { MediaSchema, Media_Type, TopicSchema } from "../../pb/tps/media_pb";
 import { installPlatform } from "../../platform";
 import { FakeHttp } from "../../platform/testing/http";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { MediaReleaseActionCreator as A } from "./action";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { type MediaReleaseState, getSeniorsName, getTopicName, progressOf, withInsertedText } from "./state";
 import { bench, open, usePublishingBench } from "./testing";
 
@@ -58,26 +59,36 @@ describe("the form's texts", () => {
 describe("publishing a post", () => {
   usePublishingBench();
 
-  it("uploads the photo and makes the post with the title as typed, its people, topics and sync choices", async () => {
+  it.each([
+    ["to the community only", true, false],
+    ["to the app only", false, true],
+  ])("uploads the photo and makes the post with the title as typed, its people, topics and sync choices: %s", async (_case, community, app) => {
     const preset = create(TopicSchema, { id: "topic-02", title: "长者笑容" });
     const { page, state } = await compose("  ", { topic: preset });
     await page.dispatch(A.saveSeniors([{ id: "senior-1001-01", name: "赵桂兰" }] as never));
-    await page.dispatch(A.saveIsPushQuelmoFound(false));
+    await page.dispatch(A.saveStaffs([{ id: "staff-carer-02", name: "王建国" }] as never));
+    await page.dispatch(A.saveIsPushQuelmoFound(community));
+    await page.dispatch(A.saveIsPushMorwickApp(app));
     await page.dispatch(A.toSubmit());
     const [post] = posts();
-    expect(post).toMatchObject({
+    expect(post.urn).toMatch(/^img\/media\/photo-\d+\.jpg$/);
+    expectMessage(MediaSchema, post, {
       content: "  ",
       type: Media_Type.MEDIA_IMAGE,
+      urn: post.urn,
       customerIds: ["senior-1001-01"],
-      staffIds: [],
+      staffIds: ["staff-carer-02"],
       topicIds: ["topic-02"],
-      communityStatus: false,
-      appStatus: false,
+      communityStatus: community,
+      appStatus: app,
       status: Status.ACTIVE,
       origin: true,
+      // what the server adds
+      id: post.id,
       createBy: "staff-carer-01",
+      createAt: post.createAt,
+      state: State.ACTIVE,
     });
-    expect(post.urn).toMatch(/^img\/media\/photo-\d+\.jpg$/);
     // the post names the stored file
     expect(bench.server.control.state.objects.objects.get(post.urn)?.bytes).toEqual(Buffer.from(photoBytes));
     expect(lastToast()).toBe("发布成功!");

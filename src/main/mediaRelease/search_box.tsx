@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { TextEditingController } from "../../my/login/text_controller";
+import type { TextEditingController } from "../../view/text_controller";
 import { assetUrl } from "../../view/asset_url";
 
 /** A rounded grey search box; every change of its text is told to `onChanged`. */

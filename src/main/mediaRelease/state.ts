@@ -1,12 +1,12 @@
 import type { RouteArgs } from "../../framework";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Customer } from "../../pb/admin/customer_pb";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { MediaServiceClient } from "../../pb/tps/media_client";
 import type { Topic } from "../../pb/tps/media_pb";
 import { platform } from "../../platform";
 import type { VideoPlayer } from "../../platform/local_media";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 
 /** A title is cut at this many characters (16-bit code units). */
 export const TITLE_LIMIT = 100;

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { EffectContext } from "../../framework";
 import { Loading } from "../../dialog/Loading";
-import { closeIfCurrent } from "../../my/login/close_page";
-import { appToasts } from "../../navigation";
+import { appNavigator, appToasts } from "../../navigation";
 import { Status } from "../../pb/common/enum_pb";
 import { MediaServiceClient } from "../../pb/tps/media_client";
 import { type Media, MediaSchema, Media_Type } from "../../pb/tps/media_pb";
@@ -10,8 +9,8 @@ import { OssReq_Type } from "../../pb/tps/oss_pb";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { platform } from "../../platform";
-import { keptClient } from "../kept_client";
-import { ResourceType } from "./resource_type";
+import { keptClient } from "../../utils/kept_client";
+import { ResourceType } from "../../entity/resource_type";
 import type { MediaReleaseState } from "./state";
 
 type Ctx = EffectContext<MediaReleaseState>;
@@ -106,5 +105,5 @@ async function publish(ctx: Ctx, title: string): Promise<void> {
   ctx.state.videoPlayerController?.pause();
   overlay.dismiss();
   appToasts.showToast("发布成功!");
-  closeIfCurrent("MediaReleasePage");
+  appNavigator.closeIfCurrent("MediaReleasePage");
 }

@@ -4,7 +4,7 @@ import { type DevServer, startDevServer } from "../../../server/index";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, type PageDef, definePage } from "../../framework";
-import { installSignInDoubles, openOnly, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, openOnly, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { installPlatform, resetPlatform } from "../../platform";
 import { BrowserHttp } from "../../platform/browser/http";

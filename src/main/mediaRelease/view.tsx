@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../framework";
-import type { TextEditingController } from "../../my/login/text_controller";
+import type { TextEditingController } from "../../view/text_controller";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { MediaReleaseActionCreator, type Picker } from "./action";
 import { ImagePreview, VideoPreview } from "./preview";
-import { ResourceType } from "./resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { RightArrow } from "./select_rows";
 import { type MediaReleaseState, TITLE_LIMIT, getSeniorsName, getStaffName, getTopicName } from "./state";
 

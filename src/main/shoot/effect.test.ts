@@ -2,8 +2,8 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage } from "../../framework";
-import { lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
-import { appNavigator } from "../../navigation";
+import { lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
+import { appNavigator, appToasts } from "../../navigation";
 import { TopicSchema } from "../../pb/tps/media_pb";
 import { installPlatform, resetPlatform } from "../../platform";
 import { MemoryFileStore } from "../../platform/file_store";
@@ -59,23 +59,30 @@ afterEach(() => {
 
 describe("recording", () => {
   it("counts from zero, warns once at 28 seconds and stops by itself at 31, handing the video on once", async () => {
+    const handOvers = vi.spyOn(appNavigator, "pushReplacementNamed");
+    const toasts = vi.spyOn(appToasts, "showToast");
+    const warnings = () => toasts.mock.calls.filter(([text]) => text === "视频最长只能录制30秒，到时将自动录制完成").length;
     await openShoot();
     await page.dispatch(A.onShoot());
     await vi.advanceTimersByTimeAsync(0);
     expect([state().isRecordingVideo, state().recordVideoLength]).toEqual([true, 0]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state().recordVideoLength).toBe(3);
-    await vi.advanceTimersByTimeAsync(25_000);
-    expect(lastToast()).toBe("视频最长只能录制30秒，到时将自动录制完成");
-    await vi.advanceTimersByTimeAsync(3000);
-    // a tap as the ticker stops it: still one stop and one hand-over
-    void page.dispatch(A.onShoot());
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(24_000);
+    expect([state().recordVideoLength, warnings()]).toEqual([27, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state().recordVideoLength, warnings()]).toEqual([28, 1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state().recordVideoLength, state().isRecordingVideo, handedOver(), warnings()]).toEqual([30, true, undefined, 1]);
+    // nobody taps: the page stops by itself
+    await vi.advanceTimersByTimeAsync(1000);
     expect(handedOver()).toEqual({ filePath: expect.stringMatching(/^\/documents\/\d+\.webm$/), type: "Video", topic: undefined });
     expect(routeNames()).toEqual(["HomePage", "MediaReleasePage"]);
     expect(camera.controllers[0].released).toBeGreaterThan(0);
+    // a tap that came too late, and the ticker's time running on, hand nothing more over
+    void page.dispatch(A.onShoot());
     await vi.advanceTimersByTimeAsync(5000);
-    expect(routeNames()).toEqual(["HomePage", "MediaReleasePage"]);
+    expect([routeNames(), handOvers.mock.calls.length]).toEqual([["HomePage", "MediaReleasePage"], 1]);
   });
 
   it("keeps recording after a failed stop, and the next tap tries again", async () => {

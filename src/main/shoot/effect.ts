@@ -1,10 +1,9 @@
 import { Loading } from "../../dialog/Loading";
 import { type EffectContext, Lifecycle, effects } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
 import { appNavigator, appToasts } from "../../navigation";
 import { platform } from "../../platform";
 import { CameraError } from "../../platform/camera";
-import { ResourceType } from "../mediaRelease/resource_type";
+import { ResourceType } from "../../entity/resource_type";
 import { ShootAction, ShootActionCreator as A, type ShootPayloads } from "./action";
 import { type ShootState, maxRecordVideoLength } from "./state";
 
@@ -180,7 +179,7 @@ export const buildEffect = effects<ShootState, ShootPayloads>({
     void _onShoot(ctx);
   },
   [ShootAction.onBack]: (_action, ctx) => {
-    closeIfCurrent("ShootPage");
+    appNavigator.closeIfCurrent("ShootPage");
     void release(ctx);
   },
   [ShootAction.toPhotoAction]: async (_action, ctx) => {

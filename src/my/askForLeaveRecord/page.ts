@@ -1,6 +1,6 @@
 import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import { approvalRecordPage } from "../approval_record/page";
-import { leaveRow } from "../approval_record/rows";
+import { approvalRecordPage } from "../../approvals/records/page";
+import { leaveRow } from "../../approvals/records/rows";
 import { LeaveRecordActionCreator, LeaveRecordActionEnum } from "./action";
 
 /** The worker's own leave requests, month by month, by status. */

@@ -13,7 +13,7 @@ import { ShiftServiceClient } from "../../pb/admin/shift_client";
 import type { CallOptions } from "../../protocol/client";
 import { decode } from "../../protocol/decode";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { dayOf, monthWindow, sameMonth, storedStaff } from "../attendance_records";
+import { dayOf, monthWindow, sameMonth, storedStaff } from "../../utils/attendance_records";
 import { CalendarActionCreator as Act, CalendarActionEnum, type CalendarPayloads } from "./action";
 import { selectedScheduling } from "./day_panel";
 import type { CalendarState } from "./state";

@@ -1,5 +1,5 @@
 import { reducers } from "../../framework";
-import { dayOf } from "../attendance_records";
+import { dayOf } from "../../utils/attendance_records";
 import { CalendarActionEnum, type CalendarPayloads } from "./action";
 import { placeSchedulings } from "./day_panel";
 import { type CalendarState, clone } from "./state";

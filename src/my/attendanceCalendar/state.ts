@@ -3,7 +3,7 @@ import type { SchedulingServiceClient } from "../../pb/admin/scheduling_client";
 import type { Scheduling, SchedulingApproval } from "../../pb/admin/scheduling_pb";
 import type { ShiftServiceClient } from "../../pb/admin/shift_client";
 import type { Shift } from "../../pb/admin/shift_pb";
-import { dayOf, monthOf } from "../attendance_records";
+import { dayOf, monthOf } from "../../utils/attendance_records";
 
 export type MarkTitle = "请假" | "异常";
 

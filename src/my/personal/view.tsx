@@ -3,10 +3,10 @@ import type { Dispatch, ViewService } from "../../framework";
 import type { Occupation } from "../../pb/common/enum_pb";
 import type { Staff } from "../../pb/admin/staff_pb";
 import { type WebPageLink, HomePageActionCreator } from "../../order/home/action";
-import { policyLinks } from "../../order/home/navigation_effects";
 import type { HomeState } from "../../order/home/state";
 import { AppManager } from "../../utils/AppManager";
 import { EnumManager } from "../../utils/EnumManager";
+import { privacyPolicyAddress, userPolicyAddress } from "../../utils/policy";
 import { CachedImage } from "../../view/cached_image";
 import { PersonalItem } from "../../view/personal_item";
 
@@ -14,6 +14,12 @@ const DARK = "#333333";
 const GREY = "#999999";
 const LINK = "#393483";
 const entryTitle: CSSProperties = { fontSize: 16, color: DARK };
+
+/** The drawer's links to the agreements, always on the production portal. */
+const policyLinks = {
+  userPolicy: (): WebPageLink => ({ url: userPolicyAddress(), title: "用户协议" }),
+  privacyPolicy: (): WebPageLink => ({ url: privacyPolicyAddress(), title: "隐私政策" }),
+};
 
 export function buildOccupationView(occupation: Occupation): ReactNode {
   return <div style={{ fontSize: 16, color: GREY, lineHeight: "22px", marginTop: 4 }}>{EnumManager.getOccupationName(occupation)}</div>;

@@ -1,6 +1,6 @@
 import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import { approvalRecordPage } from "../approval_record/page";
-import { punchRow } from "../approval_record/rows";
+import { approvalRecordPage } from "../../approvals/records/page";
+import { punchRow } from "../../approvals/records/rows";
 import { PunchRecordActionCreator, PunchRecordActionEnum } from "./action";
 
 /** The worker's own make-up requests, month by month, by status. */

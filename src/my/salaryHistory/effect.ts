@@ -7,8 +7,7 @@ import { SalaryRecordSchema } from "../../pb/biz/salary_pb";
 import { platform } from "../../platform";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { MonthPicker } from "../../view/month_picker";
-import { toastError } from "../../order/home/calls";
-import { closeIfCurrent } from "../login/close_page";
+import { toastError } from "../../utils/calls";
 import { SalaryHistoryActionCreator as act, SalaryHistoryActionEnum, type SalaryHistoryPayloads } from "./action";
 import { unpaddedMonth } from "./pay_slip";
 import type { SalaryHistoryState } from "./state";
@@ -67,7 +66,7 @@ async function _toDetail(_action: unknown, ctx: Ctx): Promise<void> {
 
 function _onBack(): void {
   platform.keyboard.hide();
-  closeIfCurrent("SalaryHistoryPage");
+  appNavigator.closeIfCurrent("SalaryHistoryPage");
 }
 
 export const buildEffect = effects<SalaryHistoryState, SalaryHistoryPayloads>({

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Utils } from "../../utils/Utils";
 import { assetUrl } from "../../view/asset_url";
 import { type PayRow, shownRows } from "./pay_slip";
-import { DARK, bareButton } from "./styles";
+import { DARK, bareButton } from "../../earnings/styles";
 
 /** The rows with an amount, each with its icon and label; a row with `onTap` opens its detail. */
 export function PayRows({ rows, onTap }: { rows: readonly PayRow[]; onTap?: (row: PayRow) => (() => void) | undefined }): ReactNode {

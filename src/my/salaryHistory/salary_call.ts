@@ -2,7 +2,7 @@ import { sendWithLoading } from "../../dialog/send_with_loading";
 import type { EffectContext } from "../../framework";
 import { SalaryServiceClient } from "../../pb/biz/salary_client";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { toastError } from "../../order/home/calls";
+import { toastError } from "../../utils/calls";
 
 /**
  * A page's one load, 10 ms after it opened, under the overlay on a client of its own: the reply goes to

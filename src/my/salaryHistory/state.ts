@@ -4,7 +4,7 @@ import type { GlobalBaseState } from "../../global_store/state";
 import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
 import type { SalaryServiceClient } from "../../pb/biz/salary_client";
 import { type SalaryRecord, SalaryRecordSchema } from "../../pb/biz/salary_pb";
-import { messageArg } from "../../order/taskDetails/args";
+import { messageArg } from "../../utils/route_args";
 
 export interface SalaryHistoryState extends GlobalBaseState {
   /** A moment in the month shown; it changes only with that month's figures. */
@@ -24,9 +24,3 @@ export function clone(state: SalaryHistoryState): SalaryHistoryState {
   const { currentDate, staff, salary, salaryClient, loads } = state;
   return { currentDate, staff, salary, salaryClient, loads };
 }
-
-/** A date argument as given, or now. */
-export const dateArg = (args: RouteArgs, key: string): Date => {
-  const value = args[key];
-  return value instanceof Date ? value : new Date();
-};

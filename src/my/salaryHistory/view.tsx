@@ -7,7 +7,7 @@ import { assetUrl } from "../../view/asset_url";
 import { SalaryHistoryActionCreator as act, SalaryHistoryActionEnum } from "./action";
 import { daysText } from "./pay_slip";
 import type { SalaryHistoryState } from "./state";
-import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "./styles";
+import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "../../earnings/styles";
 
 function Column({ label, amount, onTap }: { label: string; amount: bigint; onTap?: () => void }): ReactNode {
   return (

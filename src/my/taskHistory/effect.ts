@@ -5,11 +5,10 @@ import { appNavigator } from "../../navigation";
 import { CustomerSchema } from "../../pb/admin/customer_pb";
 import { TaskListReq_AppQuery, type TaskListResp } from "../../pb/biz/task_pb";
 import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
-import { toastError } from "../../order/home/calls";
-import { closeIfCurrent } from "../login/close_page";
+import { toastError } from "../../utils/calls";
 import { HistoryActionCreator as act, HistoryActionEnum, type HistoryPayloads } from "./action";
-import { missingIds } from "./order_lookup";
-import { pagedOrders } from "./paged_orders";
+import { missingIds } from "../../earnings/order_lookup";
+import { pagedOrders } from "../../earnings/paged_orders";
 import { type HistoryState, statesOf } from "./state";
 
 type Ctx = EffectContext<HistoryState>;
@@ -71,7 +70,7 @@ async function _toDetails(action: { payload: number }, ctx: Ctx): Promise<void> 
 }
 
 function _onBack(): void {
-  closeIfCurrent("HistoryPage");
+  appNavigator.closeIfCurrent("HistoryPage");
 }
 
 function _error(action: { payload: unknown }): void {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CustomerSchema } from "../../pb/admin/customer_pb";
 import { TaskSchema, Task_Status } from "../../pb/biz/task_pb";
 import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
-import { missingIds } from "./order_lookup";
+import { missingIds } from "../../earnings/order_lookup";
 import { statesOf } from "./state";
 
 describe("the names a page of orders still needs", () => {

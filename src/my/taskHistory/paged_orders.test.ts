@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from "../../../server/index";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import type { Action, EffectContext } from "../../framework";
-import { installSignInDoubles, lastToast } from "../login/test_support";
+import { installSignInDoubles, lastToast } from "../../testing/sign_in";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { historyOrders } from "./effect";
@@ -68,6 +68,21 @@ describe("the pages of a list of orders", () => {
     expect([ctx.state.list.length, ctx.state.page]).toEqual([10, 1]);
     expect(ctx.state.taskClient).toBeDefined();
     expect(server.control.lastHeaders("biz.TaskService/List")?.get("x-org")).toBe("org-1001");
+  });
+
+  it("each load-more shows its page below the rows shown, so the list reads as one long page of the server's", async () => {
+    const whole = page();
+    whole.state.pageSize = 30;
+    await historyOrders.load(whole);
+    const ctx = page();
+    await historyOrders.load(ctx);
+    for (const shown of [10, 20]) {
+      expect(numbers(ctx)).toEqual(numbers(whole).slice(0, shown));
+      await historyOrders.more(ctx);
+    }
+    expect(numbers(ctx)).toEqual(numbers(whole));
+    // a third page was asked for, and no row is there twice
+    expect(new Set(numbers(whole)).size).toBeGreaterThan(20);
   });
 
   it("a failed refresh after two load-mores changes nothing, so the next load-more repeats no rows", async () => {

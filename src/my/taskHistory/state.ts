@@ -2,9 +2,9 @@ import type { RouteArgs } from "../../framework";
 import type { GlobalBaseState } from "../../global_store/state";
 import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
 import { type Task, Task_Status } from "../../pb/biz/task_pb";
-import { messageArg } from "../../order/taskDetails/args";
+import { messageArg } from "../../utils/route_args";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
-import type { OrderClients } from "./order_clients";
+import type { OrderClients } from "../../earnings/order_clients";
 
 export interface HistoryState extends GlobalBaseState, OrderClients {
   staff: Staff;

@@ -3,9 +3,9 @@ import type { Dispatch } from "../../framework";
 import { EnumManager } from "../../utils/EnumManager";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
-import { ACCENT, DARK, bareButton, pageStyle } from "../salaryHistory/styles";
+import { ACCENT, DARK, bareButton, pageStyle } from "../../earnings/styles";
 import { HistoryActionCreator as act, HistoryActionEnum } from "./action";
-import { OrderSummary, OrdersList, rowCard } from "./order_summary";
+import { OrderSummary, OrdersList, rowCard } from "../../earnings/order_summary";
 import { type HistoryState, HISTORY_TABS } from "./state";
 
 export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {

@@ -2,10 +2,9 @@ import { type EffectContext, Lifecycle, effects } from "../../framework";
 import { appNavigator } from "../../navigation";
 import type { PaymentListResp } from "../../pb/biz/task_pb";
 import { platform } from "../../platform";
-import { toastError } from "../../order/home/calls";
+import { toastError } from "../../utils/calls";
 import { MonthPicker } from "../../view/month_picker";
-import { closeIfCurrent } from "../login/close_page";
-import { pagedOrders } from "../taskHistory/paged_orders";
+import { pagedOrders } from "../../earnings/paged_orders";
 import { TaskIncomeActionCreator as act, TaskIncomeActionEnum, type TaskIncomePayloads } from "./action";
 import { SETTLED, type TaskIncomeState, selectionOf } from "./state";
 
@@ -73,7 +72,7 @@ async function _onSelectDate(_action: unknown, ctx: Ctx): Promise<void> {
 
 function _onBack(): void {
   platform.keyboard.hide();
-  closeIfCurrent("TaskIncomePage");
+  appNavigator.closeIfCurrent("TaskIncomePage");
 }
 
 export const buildEffect = effects<TaskIncomeState, TaskIncomePayloads>({

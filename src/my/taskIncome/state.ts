@@ -2,10 +2,9 @@ import type { RouteArgs } from "../../framework";
 import type { GlobalBaseState } from "../../global_store/state";
 import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
 import type { Task } from "../../pb/biz/task_pb";
-import { messageArg } from "../../order/taskDetails/args";
+import { dateArg, messageArg } from "../../utils/route_args";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
-import { dateArg } from "../salaryHistory/state";
-import type { OrderClients } from "../taskHistory/order_clients";
+import type { OrderClients } from "../../earnings/order_clients";
 
 /** The settlement tabs. */
 export const UNSETTLED = 0;

@@ -3,8 +3,8 @@ import type { Dispatch } from "../../framework";
 import { TimeUtils } from "../../utils/TimeUtils";
 import { Utils } from "../../utils/Utils";
 import { assetUrl } from "../../view/asset_url";
-import { ACCENT, DARK, GREY, bareButton, pageStyle } from "../salaryHistory/styles";
-import { OrderSummary, OrdersList, rowCard } from "../taskHistory/order_summary";
+import { ACCENT, DARK, GREY, bareButton, pageStyle } from "../../earnings/styles";
+import { OrderSummary, OrdersList, rowCard } from "../../earnings/order_summary";
 import { TaskIncomeActionCreator as act, TaskIncomeActionEnum } from "./action";
 import { SETTLED, type TaskIncomeState, UNSETTLED } from "./state";
 

@@ -1,4 +1,4 @@
-import { recordActionCreator, recordActionEnum } from "../approval_record/actions";
+import { recordActionCreator, recordActionEnum } from "../../approvals/records/actions";
 
 export const OvertimeRecordActionEnum = recordActionEnum("OvertimeRecordActionEnum");
 export const OvertimeRecordActionCreator = recordActionCreator(OvertimeRecordActionEnum);

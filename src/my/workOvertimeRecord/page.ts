@@ -1,6 +1,6 @@
 import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import { approvalRecordPage } from "../approval_record/page";
-import { overtimeRow } from "../approval_record/rows";
+import { approvalRecordPage } from "../../approvals/records/page";
+import { overtimeRow } from "../../approvals/records/rows";
 import { OvertimeRecordActionCreator, OvertimeRecordActionEnum } from "./action";
 
 /** The worker's own overtime requests, month by month, by status. */

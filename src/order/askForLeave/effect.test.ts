@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BottomSelectDialog, type OnbtnClickListener } from "../../dialog/BottomSelectDialog";
 import { Loading } from "../../dialog/Loading";
 import type { LivePage } from "../../framework";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_LeaveBodySchema } from "../../pb/admin/scheduling_pb";
-import { useSignedInBench } from "../testing/signed_in";
+import { useSignedInBench } from "../../testing/signed_in";
 import { LeaveActionCreator as A } from "./action";
 import { LeavePage } from "./page";
 import type { LeaveState } from "./state";
@@ -69,7 +69,7 @@ describe("the leave page", () => {
     expect(bench.server.control.state.objects.objects.get(key)?.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   });
 
-  it("keeps the inputs after the scheduler's refusal, and a new tap sends a new request", async () => {
+  it("keeps the inputs and takes the overlay away after the scheduler's refusal, and a new tap sends a new request", async () => {
     const before = sent().length;
     // a day of its own, clear of the sick leave above
     const later = new Date(state().startDate.getFullYear(), state().startDate.getMonth(), state().startDate.getDate() + 30);
@@ -78,7 +78,7 @@ describe("the leave page", () => {
     state().inputController.text = "家中有事";
     bench.server.control.fail("admin.SchedulingService/AddApproval", 12301);
     await page.dispatch(A.onSubmit());
-    expect(lastToast()).toBe("请假时间与已有申请重叠");
+    expect([lastToast(), Loading._isShow]).toEqual(["请假时间与已有申请重叠", false]);
     expect(state().inputController.text).toBe("家中有事");
     expect(routeNames()).toEqual(["MainPage", "LeavePage"]);
     bench.server.control.reset();

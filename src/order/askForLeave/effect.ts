@@ -12,10 +12,10 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { withUniqueName } from "../../utils/unique_file_name";
 import { DateTimePicker } from "../../view/date_time_picker";
-import { onRequestBack, submitApproval } from "../approvals/submit";
+import { onRequestBack, submitApproval } from "../../approvals/submit";
 import { LeaveActionCreator, LeaveActionEnum, type LeavePayloads } from "./action";
 import { leaveBody, leaveRefusal } from "./rules";
-import { LEAVE_TYPES, type LeaveState, dayStart } from "./state";
+import { LEAVE_TYPES, type LeaveState } from "./state";
 
 type Ctx = EffectContext<LeaveState>;
 
@@ -33,23 +33,19 @@ function _onTypeSelect(_action: unknown, ctx: Ctx): void {
 }
 
 /**
- * The wheels open at now whatever the page holds. A confirmed date counts as that day at midnight, turned
- * or not: an untouched wheel would otherwise keep the time of day, and an end turned to the same day would
- * then come before the start.
+ * The wheels open at now whatever the page holds, and the page keeps what they give: the moment they were
+ * opened with (its time of day included) when no wheel was turned, else the chosen day at midnight.
  */
-async function pickDay(): Promise<Date | undefined> {
-  const picked = await DateTimePicker.showDatePicker(appNavigator, new Date());
-  return picked && dayStart(picked);
-}
+const pickDate = (): Promise<Date | undefined> => DateTimePicker.showDatePicker(appNavigator, new Date());
 
 async function _onStartDateSelect(_action: unknown, ctx: Ctx): Promise<void> {
-  const day = await pickDay();
-  if (day) await ctx.dispatch(LeaveActionCreator.saveStartDate(day));
+  const date = await pickDate();
+  if (date) await ctx.dispatch(LeaveActionCreator.saveStartDate(date));
 }
 
 async function _onEndDateSelect(_action: unknown, ctx: Ctx): Promise<void> {
-  const day = await pickDay();
-  if (day) await ctx.dispatch(LeaveActionCreator.saveEndDate(day));
+  const date = await pickDate();
+  if (date) await ctx.dispatch(LeaveActionCreator.saveEndDate(date));
 }
 
 /** The photo-source sheet's listener: row 0 the camera, any other row the photo library. */

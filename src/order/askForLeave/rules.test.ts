@@ -1,7 +1,7 @@
 import { isFieldSet } from "@bufbuild/protobuf";
 import { anyPack, anyUnpack } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import { SchedulingApproval_LeaveBodySchema, SchedulingApproval_LeaveBody_Type } from "../../pb/admin/scheduling_pb";
 import { leaveBody, leaveDays, leaveRefusal } from "./rules";
 import type { LeaveState } from "./state";

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type SchedulingApproval_LeaveBody, SchedulingApproval_LeaveBodySchema } from "../../pb/admin/scheduling_pb";
 import { EnumManager } from "../../utils/EnumManager";
-import { unixSeconds } from "../approvals/submit";
+import { unixSeconds } from "../../approvals/submit";
 import { type LeaveState, SICK_LEAVE } from "./state";
 
 const HOUR_MS = 3_600_000;

@@ -1,5 +1,5 @@
 import type { Color, GlobalBaseState } from "../../global_store/state";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 
 /** The leave types in the order of the type sheet; the first is the default. */
 export const LEAVE_TYPES = ["事假", "病假", "年假", "婚假", "产假", "陪产假", "丧假", "工伤假"] as const;
@@ -8,9 +8,9 @@ export const SICK_LEAVE = "病假";
 export interface LeaveState extends GlobalBaseState {
   /** The reason. */
   inputController: TextEditingController;
-  /** First day of the leave, at local midnight. */
+  /** First day of the leave: local midnight, or the moment an untouched picker gave. */
   startDate: Date;
-  /** Last day of the leave, at local midnight. */
+  /** Last day of the leave, the same way. */
   endDate: Date;
   /** The leave type as its text. */
   type: string;
@@ -20,7 +20,7 @@ export interface LeaveState extends GlobalBaseState {
 }
 
 /** Local midnight of the date's day. */
-export const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export function initState(): LeaveState {
   const today = dayStart(new Date());

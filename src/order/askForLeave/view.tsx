@@ -3,8 +3,8 @@ import type { Dispatch } from "../../framework";
 import { assetUrl } from "../../view/asset_url";
 import { FileImage } from "../../view/file_image";
 import { TimeUtils } from "../../utils/TimeUtils";
-import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../approvals/controls";
-import { unixSeconds } from "../approvals/submit";
+import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../../view/request_form";
+import { unixSeconds } from "../../approvals/submit";
 import { LeaveActionCreator } from "./action";
 import { type LeaveState, SICK_LEAVE } from "./state";
 

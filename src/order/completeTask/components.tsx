@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ACCENT } from "../../my/login/controls";
+import { ACCENT } from "../../view/controls";
 
 /** A full-width row of a chooser list: light grey once it is the one chosen before. */
 export function ChoiceRow({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }): ReactNode {

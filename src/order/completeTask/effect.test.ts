@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
+import { installPlatform } from "../../platform";
+import { REGION_FILES, shippedAssets } from "../../platform/testing/shipped_assets";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
-import { useSignedInBench } from "../testing/signed_in";
+import { useSignedInBench } from "../../testing/signed_in";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A } from "./action";
 import { AtomicAction, AtomicActionCreator } from "./atomic_component/action";
 import { CustomerActionCreator } from "./customer_component/action";
@@ -12,6 +14,8 @@ import { CompleteTaskPage } from "./page";
 import { type CompleteTaskState, RECORD_PAGE, pageTitle } from "./state";
 
 const bench = useSignedInBench("staff-carer-01", [CompleteTaskPage as never]);
+// the order's address is worked out from the region files; the error texts are loaded by then
+beforeEach(() => installPlatform({ assets: shippedAssets(REGION_FILES) }));
 
 function open(args: Record<string, unknown> = {}) {
   void appNavigator.pushNamed("CompleteTaskPage", args);
@@ -74,5 +78,46 @@ describe("the senior and service steps", () => {
     await page.dispatch(act(A.onSubmit, state()));
     expect(lastToast()).toBe("需至少有一项证明方可提交");
     expect(Loading._isShow).toBe(false);
+  });
+});
+
+describe("submitting", () => {
+  /** Senior, service and start chosen, a proof text typed: the proof step. */
+  async function atProofs() {
+    const opened = open();
+    const { page, state } = opened;
+    await vi.waitFor(() => expect(state().type).toBe(2));
+    await settled();
+    await page.dispatch(CustomerActionCreator.onDoneAction(state().customers[0]));
+    await page.dispatch(AtomicActionCreator(AtomicAction.onAtomicSvc, bench.server.control.state.home.atomics.get("atomic-walk")!));
+    await page.dispatch(act(A.next, state()));
+    expect(state().type).toBe(5);
+    state().editController.text = "已陪同散步";
+    return opened;
+  }
+  const backfilled = () => bench.server.control.state.home.tasks.filter((t) => t.id.startsWith("task-backfill-"));
+
+  it.each([
+    ["the server cannot be reached", () => bench.server.control.fail("biz.TaskService/PureAdd", 14, "unavailable"), (s: CompleteTaskState) => s, "网络连接错误"],
+    [
+      "the server refuses a senior of another organisation",
+      () => undefined,
+      (s: CompleteTaskState) => ({ ...s, customer: bench.server.control.state.home.customers.get("senior-1002-01")! }),
+      "请求无效参数",
+    ],
+  ])("when %s: its text shows, the overlay goes, and every choice stays for another try", async (_case, refuse, sent, text) => {
+    const { page, state } = await atProofs();
+    const before = backfilled().length;
+    refuse();
+    const shown = vi.spyOn(Loading, "showLoading");
+    await page.dispatch(act(A.onSubmit, sent(state())));
+    expect([lastToast(), Loading._isShow, shown.mock.calls.length]).toEqual([text, false, 1]);
+    expect([state().type, state().editController.text, state().atomicSvc.id, state().isOk]).toEqual([5, "已陪同散步", "atomic-walk", false]);
+    expect(routeNames()).toEqual(["MainPage", "CompleteTaskPage"]);
+    expect(backfilled()).toHaveLength(before);
+
+    bench.server.control.reset();
+    await page.dispatch(act(A.onSubmit, state()));
+    expect([lastToast(), routeNames(), backfilled().length]).toEqual(["提交成功！", ["MainPage"], before + 1]);
   });
 });

@@ -16,7 +16,7 @@ import { LocalStorage, LocalType } from "../../utils/LocalStorage";
 import { storedStaff } from "../../utils/staff_info";
 import { withUniqueName } from "../../utils/unique_file_name";
 import { CompleteTaskActionCreator as act, CompleteTaskAction as A, type CompleteTaskPayloads } from "./action";
-import { reported, toastError } from "../home/calls";
+import { reported, toastError } from "../../utils/calls";
 import { type WizardContext, _initCustomerClient, _initOrgClient, _initTaskClient } from "./clients";
 import { PROOF_FILES, addressText, backfilledTask } from "./submit";
 import { type CompleteTaskState, RECORD_PAGE, backRule, emptyCustomer } from "./state";

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { RouteArgs } from "../../framework";
 import type { Color, GlobalBaseState } from "../../global_store/state";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { CustomerServiceClient } from "../../pb/admin/customer_client";
 import { type Customer, CustomerSchema } from "../../pb/admin/customer_pb";
 import type { OrgServiceClient } from "../../pb/admin/org_client";

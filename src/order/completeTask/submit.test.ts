@@ -1,19 +1,19 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OrgSchema } from "../../pb/admin/org_pb";
 import { StaffSchema } from "../../pb/admin/staff_pb";
-import { Task_Proof, Task_ServiceProofSchema } from "../../pb/biz/task_pb";
+import { CustomerSchema } from "../../pb/admin/customer_pb";
+import { TaskSchema, Task_ClientType, Task_Proof, Task_ServiceProofSchema, Task_Source, Task_Status, Task_TaskType } from "../../pb/biz/task_pb";
+import { ServiceModel, TriggerType } from "../../pb/common/enum_pb";
+import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
 import { installPlatform, resetPlatform } from "../../platform";
-import { FakeAssets } from "../../platform/testing/assets";
+import { REGION_FILES, shippedAssets } from "../../platform/testing/shipped_assets";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { addressText, backfilledTask } from "./submit";
 import { initState } from "./state";
 
-const FILES = ["data/province.json", "data/city.json", "data/country.json", "data/town.json"];
-
 beforeEach(() => {
-  installPlatform({ assets: new FakeAssets(new Map(FILES.map((name) => [name, readFileSync(path.resolve(import.meta.dirname, "../../../assets", name), "utf8")]))) });
+  installPlatform({ assets: shippedAssets(REGION_FILES) });
 });
 
 afterEach(() => resetPlatform());
@@ -29,15 +29,48 @@ describe("the order's address", () => {
 });
 
 describe("the back-filled order", () => {
+  const textProof = create(Task_ServiceProofSchema, { proof: Task_Proof.TEXT, content: " 已清洁 " });
+  const photoProof = create(Task_ServiceProofSchema, { proof: Task_Proof.IMAGE, content: "https://oss.test/img/task/prove/a.jpg" });
+
+  it("is the chosen senior's service by the worker, checked in at its start and out at its end, with its proofs", () => {
+    const state = {
+      ...initState({}),
+      staff: create(StaffSchema, { id: "staff-7" }),
+      customer: create(CustomerSchema, { id: "senior-3", orgId: "org-5" }),
+      org: create(OrgSchema, { id: "org-5" }),
+      atomicSvc: create(AtomicSvcSchema, { id: "atomic-9", name: "助浴", model: ServiceModel.SERVICEMODEL_OTM, taskWage: 3500, duration: 2700 }),
+      startTime: 1_717_200_123_456,
+      endTime: 1_717_202_823_999,
+    };
+    expectMessage(TaskSchema, backfilledTask(state, [textProof, photoProof], "阳光路88号"), {
+      staffIds: ["staff-7"],
+      seniorIds: ["senior-3"],
+      type: Task_TaskType.COMMON,
+      beginTime: 1_717_200_123n,
+      endTime: 1_717_202_823n,
+      checkinTime: 1_717_200_123n,
+      checkoutTime: 1_717_202_823n,
+      orgId: "org-5",
+      atomicIds: ["atomic-9"],
+      name: "助浴",
+      source: Task_Source.SELF_MADE,
+      clientType: Task_ClientType.SENIOR,
+      address: "阳光路88号",
+      triggerType: TriggerType.TRIGGERTYPE_TIME,
+      serviceProof: [textProof, photoProof],
+      diyFlag: true,
+      model: ServiceModel.SERVICEMODEL_OTM,
+      salary: 3500,
+      status: Task_Status.CHECKOUT,
+    });
+  });
+
   it.each([
-    [999, 0n],
-    [1000, 1n],
-    [1_717_200_123_456, 1_717_200_123n],
-  ])("a start of %i ms is sent as %i s, checked in then", (ms, seconds) => {
-    const state = { ...initState({}), startTime: ms, endTime: ms, staff: create(StaffSchema, { id: "staff-1" }) };
-    const task = backfilledTask(state, [create(Task_ServiceProofSchema, { proof: Task_Proof.TEXT, content: " " })], "");
-    expect([task.beginTime, task.checkinTime, task.endTime, task.checkoutTime]).toEqual([seconds, seconds, seconds, seconds]);
-    expect(task.staffIds).toEqual(["staff-1"]);
-    expect(task.serviceProof[0].content).toBe(" ");
+    [999, 1999, 0n, 1n],
+    [1000, 61_000, 1n, 61n],
+    [1_717_200_123_456, 1_717_200_124_455, 1_717_200_123n, 1_717_200_124n],
+  ])("a service from %i ms to %i ms is sent in whole seconds", (start, end, begin, finish) => {
+    const task = backfilledTask({ ...initState({}), startTime: start, endTime: end }, [textProof], "");
+    expect([task.beginTime, task.checkinTime, task.endTime, task.checkoutTime]).toEqual([begin, begin, finish, finish]);
   });
 });

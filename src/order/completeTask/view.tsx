@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Dispatch, ViewService } from "../../framework";
-import { ACCENT } from "../../my/login/controls";
+import { ACCENT } from "../../view/controls";
 import { AppBar } from "../../view/AppBar";
 import { WebFrame } from "../../view/web_frame";
 import { webPortalAddress } from "../../view/web_portal";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServer, startDevServer } from "../../../server/index";
 import { Loading } from "../../dialog/Loading";
 import type { LivePage } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import { installPlatform, resetPlatform } from "../../platform";
 import { FakeLinkLauncher } from "../../platform/testing/link_launcher";
 import { LocalStorage } from "../../utils/LocalStorage";

@@ -6,7 +6,7 @@ import { RelationServiceClient } from "../../pb/qlr/relation_client";
 import { platform } from "../../platform";
 import type { CallOptions, Channel } from "../../protocol/client";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { toastError } from "../home/calls";
+import { toastError } from "../../utils/calls";
 import { FamilyMembersAction, FamilyMembersActionCreator as act, type FamilyMembersPayloads } from "./action";
 import { type FamilyMembersState, dialableLink, missingRelationIds } from "./state";
 

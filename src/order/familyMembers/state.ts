@@ -1,7 +1,7 @@
 import type { RouteArgs } from "../../framework";
 import { type Customer, CustomerSchema, type Guardian } from "../../pb/admin/customer_pb";
 import type { RelationEnum } from "../../pb/qlr/relation_pb";
-import { messageArg } from "../taskDetails/args";
+import { messageArg } from "../../utils/route_args";
 
 export interface FamilyMembersState {
   customer: Customer;

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { Dispatch } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
+import { appNavigator } from "../../navigation";
 import { AppBar } from "../../view/AppBar";
-import { SeniorCard } from "../taskDetails/senior_card";
-import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../taskDetails/styles";
+import { SeniorCard } from "../../task_info/senior_card";
+import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../../view/page_styles";
 import { FamilyMembersAction, FamilyMembersActionCreator as act } from "./action";
 import type { FamilyMembersState } from "./state";
 
@@ -38,7 +38,7 @@ function buildMainView(state: FamilyMembersState, dispatch: Dispatch): ReactNode
 export function buildView(state: FamilyMembersState, dispatch: Dispatch): ReactNode {
   return (
     <div style={pageStyle("#F9F9F9")}>
-      {AppBar.myAppBar("家属花名册", "#FAFAFA", false, () => closeIfCurrent("FamilyMembersPage"))}
+      {AppBar.myAppBar("家属花名册", "#FAFAFA", false, () => appNavigator.closeIfCurrent("FamilyMembersPage"))}
       {buildMainView(state, dispatch)}
     </div>
   );

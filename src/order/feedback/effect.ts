@@ -1,12 +1,12 @@
 import { type EffectContext, Lifecycle, effects } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
+import { appNavigator } from "../../navigation";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { type MsgPayload, MsgType } from "../../pb/tps/msg_pb";
-import { start, toastError, underLoading } from "../home/calls";
-import { keptMsgClient } from "../message/msg_client";
-import { wait } from "../message/page_support";
-import { appendNew, firstOrgId, textMessage, userListRequest } from "../message/requests";
-import { followKeyboard, leaveThread, submitText } from "../message/thread_support";
+import { start, toastError, underLoading } from "../../utils/calls";
+import { keptMsgClient } from "../../messaging/msg_client";
+import { wait } from "../../messaging/page_support";
+import { appendNew, firstOrgId, textMessage, userListRequest } from "../../messaging/requests";
+import { followKeyboard, leaveThread, submitText } from "../../messaging/thread_support";
 import { FeedbackAction, FeedbackActionCreator as A, type FeedbackPayloads } from "./action";
 import type { FeedbackState } from "./state";
 
@@ -71,5 +71,5 @@ export const buildEffect = effects<FeedbackState, FeedbackPayloads>({
   [FeedbackAction.onPullUp]: (_action, ctx) => _pullUp(ctx),
   [FeedbackAction.error]: (action) => toastError(action.payload),
   [FeedbackAction.onSubmit]: (_action, ctx) => submitText(ctx.state.testController, (text) => send(ctx, text), () => _refreshMessage(ctx)),
-  [FeedbackAction.onBack]: () => leaveThread(() => closeIfCurrent("FeedbackPage")),
+  [FeedbackAction.onBack]: () => leaveThread(() => appNavigator.closeIfCurrent("FeedbackPage")),
 });

@@ -1,11 +1,11 @@
 import type { RouteArgs } from "../../framework";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import type { MsgPayload } from "../../pb/tps/msg_pb";
 import { PageScope } from "../../utils/page_scope";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../view/refresh_list";
-import { staffArg } from "../message/route_args";
+import { staffArg } from "../../messaging/route_args";
 
 export interface FeedbackState {
   viewInsetsBottom: number;

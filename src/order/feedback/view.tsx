@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type Dispatch, viewDispatch } from "../../framework";
 import { AppBar } from "../../view/AppBar";
-import { SendBar, ThreadList, ThreadRow } from "../message/thread_view";
+import { SendBar, ThreadList, ThreadRow } from "../../messaging/thread_view";
 import { FeedbackAction, act } from "./action";
 import type { FeedbackState } from "./state";
 

@@ -1,5 +1,4 @@
 import { type Action, actionCreator } from "../../framework";
-import type { MainAction } from "../../main/action";
 import type { Org } from "../../pb/admin/org_pb";
 import type { Scheduling } from "../../pb/admin/scheduling_pb";
 import type { Shift } from "../../pb/admin/shift_pb";
@@ -51,8 +50,6 @@ export interface WebPageLink {
 export interface HomePayloads {
   [HomeAction.init]: LoadedOrders;
   [HomeAction.refreshAll]: undefined;
-  /** Broadcast by the main page when the app comes back on the home tab. */
-  [MainAction.refreshAll]: undefined;
   /** Collapsed when none is given. */
   [HomeAction.scaling]: boolean | undefined;
   [HomeAction.saveStaff]: Staff;

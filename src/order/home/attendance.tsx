@@ -9,7 +9,7 @@ import { LinePaginationBuilder } from "../../view/line_pagination";
 import { HomePageActionCreator } from "./action";
 import { allowedToClockIn, nowSeconds } from "./clock_in";
 import type { HomeState } from "./state";
-import { DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "./styles";
+import { DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "../../view/card_styles";
 
 const PAGER_HEIGHT = 140;
 

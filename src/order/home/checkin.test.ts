@@ -1,23 +1,25 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckDialog } from "../../dialog/check_dialog";
 import { Loading } from "../../dialog/Loading";
 import { TipDialog } from "../../dialog/TipDialog";
 import { appNavigator, appToasts } from "../../navigation";
 import { BedUsageSchema } from "../../pb/admin/usage_pb";
-import { type Task, Task_Status, Task_TaskType } from "../../pb/biz/task_pb";
+import { type Task, TaskSchema, Task_Status, Task_TaskType } from "../../pb/biz/task_pb";
 import { resetPlatform } from "../../platform";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { EARLY_SENTENCE } from "./checkin";
 import { testOrder } from "./testing/orders";
-import { flush, homeWith, installDoubles, stubClients } from "./testing/page";
+import { homeWith, installDoubles, stubClients } from "./testing/page";
+import { flush } from "../../testing/async";
 
 const NOW = 1_750_000_000;
 
 /** The current order, beginning `secondsAhead` from now; a bed usage keeps the phone's position out of it. */
 function orderAhead(secondsAhead: number, type = Task_TaskType.COMMON) {
-  const order = testOrder({ id: "t1", name: "助浴服务", type, beginTime: BigInt(NOW + secondsAhead) });
+  const order = testOrder({ id: "t1", name: "助浴服务", type, beginTime: BigInt(NOW + secondsAhead), endTime: BigInt(NOW + secondsAhead + 2700), staffIds: ["s1"], seniorIds: ["p4"], orgId: "org-2" });
   order.usages = [create(BedUsageSchema, { id: "u1" })];
   return order;
 }
@@ -58,10 +60,11 @@ function typeInto(dialog: CheckDialog, text: string): void {
 async function checkIn(secondsAhead: number, type?: Task_TaskType) {
   const clients = stubClients({});
   const page = await homeWith(clients);
-  await page.dispatch(A.onCheckinAction(orderAhead(secondsAhead, type)));
+  const order = orderAhead(secondsAhead, type);
+  await page.dispatch(A.onCheckinAction(order));
   await flush();
   const sent = vi.mocked(clients.taskClient!.pureUpdate).mock.calls.map((call) => call[0] as Task);
-  return { page, sent };
+  return { page, sent, order };
 }
 
 describe("checking in", () => {
@@ -69,9 +72,11 @@ describe("checking in", () => {
     ["an hour less a second ahead", 3599],
     ["after the begin", -600],
   ])("%s: at once, as checked in at this second", async (_case, ahead) => {
-    const { page, sent } = await checkIn(ahead);
+    const { page, sent, order } = await checkIn(ahead);
     expect(dialogs).toHaveLength(0);
-    expect(sent.map((t) => [t.status, t.checkinTime])).toEqual([[Task_Status.CHECKIN, BigInt(NOW)]]);
+    expect(sent).toHaveLength(1);
+    // the order as listed, with only its status and check-in time changed
+    expectMessage(TaskSchema, sent[0], { ...clone(TaskSchema, order.task), status: Task_Status.CHECKIN, checkinTime: BigInt(NOW) });
     page.dispose();
   });
 

@@ -9,7 +9,7 @@ import { appNavigator, appToasts } from "../../navigation";
 import { TaskSchema, Task_Status, Task_TaskType } from "../../pb/biz/task_pb";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { TimeUtils } from "../../utils/TimeUtils";
-import { start } from "./calls";
+import { start } from "../../utils/calls";
 import { nowSeconds } from "./clock_in";
 import { type HomeContext, _initTaskClient } from "./clients";
 import { _taskAddr } from "./location_rule";

@@ -1,17 +1,19 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type OnAlertDialogClickListener, TipDialog } from "../../dialog/TipDialog";
 import { appNavigator, appToasts } from "../../navigation";
 import { BedUsageSchema } from "../../pb/admin/usage_pb";
-import { type Task, Task_Status } from "../../pb/biz/task_pb";
+import { type Task, TaskSchema, Task_Status } from "../../pb/biz/task_pb";
 import { Question_Type } from "../../pb/caring/eval_pb";
 import { resetPlatform } from "../../platform";
 import { GrpcStatusError } from "../../protocol/client";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { testOrder } from "./testing/orders";
-import { type ClientStubs, flush, homeWith, installDoubles, stubClients } from "./testing/page";
+import { type ClientStubs, homeWith, installDoubles, stubClients } from "./testing/page";
+import { flush } from "../../testing/async";
 
 /** 12:00:00.999 of some day: the check-out time drops the fraction. */
 const NOW_MS = 1_750_000_000_999;
@@ -20,7 +22,10 @@ const slide = { id: "q", title: "精神状态", type: Question_Type.SLIDE, kind:
 
 /** A checked-in order; a bed usage keeps the phone's position out of it. */
 function checkedIn(diyFlag: boolean, questions: (typeof slide)[] = []) {
-  const order = testOrder({ id: "t1", status: Task_Status.CHECKIN, orgId: "org-7", diyFlag }, { customers: [{ id: "p1" }], questions });
+  const order = testOrder(
+    { id: "t1", status: Task_Status.CHECKIN, orgId: "org-7", diyFlag, staffIds: ["s3"], seniorIds: ["p1"], atomicIds: ["a5"], name: "助餐", beginTime: 1_749_990_000n, checkinTime: 1_749_990_060n },
+    { customers: [{ id: "p1" }], questions },
+  );
   order.usages = [create(BedUsageSchema, { id: "u1" })];
   return order;
 }
@@ -67,7 +72,9 @@ describe("handing an order in", () => {
   ])("%s (own flag %s) is sent as status %i, at the whole second", async (_case, diyFlag, status) => {
     const order = checkedIn(diyFlag);
     const { page, sent } = await checkOut(order);
-    expect(sent.map((t) => [t.status, t.checkoutTime])).toEqual([[status, BigInt(Math.floor(NOW_MS / 1000))]]);
+    expect(sent).toHaveLength(1);
+    // the order as listed, with only its status and check-out time changed
+    expectMessage(TaskSchema, sent[0], { ...clone(TaskSchema, order.task), status, checkoutTime: BigInt(Math.floor(NOW_MS / 1000)) });
     // the listed order changes only through the reload
     expect(order.task.status).toBe(Task_Status.CHECKIN);
     expect(Loading._isShow).toBe(false);

@@ -16,7 +16,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import type { CharBoxGroupHandle } from "../../view/char_box_group";
 import { CharBoxGroup } from "../../view/char_box_group";
 import { HomePageActionCreator } from "./action";
-import { reported, start, toastError } from "./calls";
+import { reported, start, toastError } from "../../utils/calls";
 import { nowSeconds } from "./clock_in";
 import { type HomeContext, _initAtomicClient, _initEvalClient, _initTaskClient, _initTelecareClient } from "./clients";
 import { forceExitCode } from "./force_exit_code";

@@ -16,7 +16,8 @@ import { LocalStorage, LocalType } from "../../utils/LocalStorage";
 import { readStaffInfo } from "../../utils/staff_info";
 import { WebViewPage } from "../../view/WebViewPage";
 import { HomePageActionCreator as A } from "./action";
-import { deferred, flush, homeWith, installDoubles, stubClients } from "./testing/page";
+import { homeWith, installDoubles, stubClients } from "./testing/page";
+import { deferred, flush } from "../../testing/async";
 
 const tasks = (...ids: string[]) => ({ tasks: ids.map((id) => create(TaskSchema, { id, seniorIds: [`senior-${id}`] })) });
 const shownIds = (page: Awaited<ReturnType<typeof homeWith>>) => page.getState().orders.map((o) => o.task.id);

@@ -1,5 +1,4 @@
 import { Lifecycle, effects } from "../../framework";
-import { MainAction } from "../../main/action";
 import { HomeAction, type HomePayloads } from "./action";
 import { _onCheckin, _onCheckout, _onNotes, _onOrderDetails } from "./order_flow";
 import {
@@ -23,7 +22,6 @@ export const effect = effects<HomeState, HomePayloads>({
   [Lifecycle.dispose]: _dispose,
   [Lifecycle.disappear]: _disappear,
   [HomeAction.refreshAll]: _init,
-  [MainAction.refreshAll]: _init,
   [HomeAction.attendanceRefresh]: _attendanceRefresh,
   [HomeAction.onCheckin]: _onCheckin,
   [HomeAction.onCheckout]: _onCheckout,

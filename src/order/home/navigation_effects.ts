@@ -1,5 +1,4 @@
 import type { Action } from "../../framework";
-import { privacyPolicyAddress, userPolicyAddress } from "../../my/login/loginPage/policy";
 import { appNavigator, appToasts } from "../../navigation";
 import { Scheduling_PunchStatus } from "../../pb/admin/scheduling_pb";
 import { platform } from "../../platform";
@@ -10,16 +9,10 @@ import { WebViewPage } from "../../view/WebViewPage";
 import { webPortalAddress } from "../../view/web_portal";
 import type { WebPageLink } from "./action";
 import type { HomeContext } from "./clients";
-import { start } from "./calls";
-import { openMoreFunction } from "./more_functions";
+import { start } from "../../utils/calls";
+import { openMoreFunction } from "../../utils/more_functions";
 import { _msgUnreadfresh } from "./refresh";
 import { toScan } from "./scan";
-
-/** The drawer's links to the agreements, always on the production portal. */
-export const policyLinks = {
-  userPolicy: (): WebPageLink => ({ url: userPolicyAddress(), title: "用户协议" }),
-  privacyPolicy: (): WebPageLink => ({ url: privacyPolicyAddress(), title: "隐私政策" }),
-};
 
 /** The entries of the more-functions menu, by their place in it. */
 export function _onMoreFunctions(action: Action<number>, ctx: HomeContext): Promise<void> {

@@ -4,7 +4,7 @@ import { showModalBottomSheet } from "../../dialog/modal_bottom_sheet";
 import type { Action } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { start, underLoading } from "./calls";
+import { start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initPlanClient } from "./clients";
 import type { Order } from "./state";
 import { _taskRefresh } from "./task_refresh";

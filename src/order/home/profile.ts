@@ -14,7 +14,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { FileManager } from "../../utils/FileManager";
 import { LocalStorage } from "../../utils/LocalStorage";
 import { HomePageActionCreator } from "./action";
-import { toastError } from "./calls";
+import { toastError } from "../../utils/calls";
 import { type HomeContext, _initStaffClient } from "./clients";
 
 const AVATAR_PREFIX = "img/staff/avatar/";

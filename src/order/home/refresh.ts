@@ -1,5 +1,5 @@
 import type { Action } from "../../framework";
-import { getAllMsgTypeByStaffOcc } from "../../main/effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/occupations";
 import { type Scheduling, Scheduling_Status } from "../../pb/admin/scheduling_pb";
 import { App } from "../../pb/common/enum_pb";
 import { platform } from "../../platform";
@@ -9,7 +9,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { EventBusManager, MessageEvent } from "../../utils/EventBusManager";
 import { JPushManager } from "../../utils/JPushManager";
 import { HomePageActionCreator } from "./action";
-import { start, underLoading } from "./calls";
+import { start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initMsgClient, _initOrgClient, _initSchedulingClient, _initShiftClient } from "./clients";
 import { _taskRefresh } from "./task_refresh";
 

@@ -1,11 +1,11 @@
 import type { Action } from "../../framework";
-import { MainActionCreator } from "../../main/action";
 import { appNavigator, appToasts } from "../../navigation";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { ScanManager } from "../../utils/ScanManager";
+import { scanWithoutRefresh } from "../../utils/resume_flags";
 import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
 import { HomePageActionCreator } from "./action";
-import { start, underLoading } from "./calls";
+import { start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initMedicineClient } from "./clients";
 
 /** The scanner whose extra button is manual input (type 1 would give the light switch instead). */
@@ -22,15 +22,12 @@ function onScanned(ctx: HomeContext, text: string): void {
 
 /** Opens the scanner from the more-functions menu; coming back from it does not reload the home screen. */
 export async function toScan(_action: Action, ctx: HomeContext): Promise<void> {
-  MainActionCreator.needToRefresh = false;
-  try {
-    await ScanManager.barcodeScan(SCANNER_WITH_MANUAL_INPUT, (text) => onScanned(ctx, text), {
+  await scanWithoutRefresh(() =>
+    ScanManager.barcodeScan(SCANNER_WITH_MANUAL_INPUT, (text) => onScanned(ctx, text), {
       staff: ctx.state.staff,
       uiType: MEDICINE_BY_HAND,
-    });
-  } finally {
-    MainActionCreator.needToRefresh = true;
-  }
+    }),
+  );
 }
 
 /** Looks up a scanned medicine code and opens its pick-up page. */

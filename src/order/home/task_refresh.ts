@@ -8,7 +8,7 @@ import { Loading } from "../../dialog/Loading";
 import type { CallOptions } from "../../protocol/client";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { HomePageActionCreator } from "./action";
-import { reported } from "./calls";
+import { reported } from "../../utils/calls";
 import { type HomeContext, _initAtomicClient, _initCustomerClient, _initEvalClient, _initTaskClient, _initUsageClient } from "./clients";
 import { emptyAnswers } from "./reducer";
 import type { LoadedOrders, Order } from "./state";

@@ -2,7 +2,7 @@ import { CentreDialog } from "../../dialog/CentreDialog";
 import { appNavigator, appToasts } from "../../navigation";
 import { GrpcStatusError } from "../../protocol/client";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { start } from "./calls";
+import { start } from "../../utils/calls";
 import type { HomeContext } from "./clients";
 import { _taskRefresh } from "./task_refresh";
 

@@ -12,7 +12,8 @@ import { AppManager } from "../../utils/AppManager";
 import { HomePageActionCreator as A } from "./action";
 import { HomePage } from "./page";
 import type { HomeState } from "./state";
-import { carer, flush, installDoubles } from "./testing/page";
+import { carer, installDoubles } from "./testing/page";
+import { flush } from "../../testing/async";
 import { testOrder } from "./testing/orders";
 import { badgeText } from "../../view/badge";
 

@@ -15,7 +15,7 @@ import { buildAttendance } from "./attendance";
 import { floatingButtonPlace } from "./floating_button";
 import { Scaffold } from "./scaffold";
 import type { HomeState } from "./state";
-import { BACKGROUND, DARK, SIDE, plainButton } from "./styles";
+import { BACKGROUND, DARK, SIDE, plainButton } from "../../view/card_styles";
 
 /** The list's toggle shows from this many orders on. */
 const MANY_ORDERS = 4;

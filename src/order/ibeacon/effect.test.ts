@@ -6,14 +6,15 @@ import { BeaconLocationDB } from "../../db/BeaconLocationDB";
 import { DeviceDB } from "../../db/DeviceDB";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage, removeAll } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { DeviceAppSchema, Owner_Type } from "../../pb/admin/device_pb";
-import type { BeaconLocation } from "../../pb/iot/record_pb";
+import { type BeaconLocation, BeaconLocationSchema } from "../../pb/iot/record_pb";
 import { installPlatform, resetPlatform } from "../../platform";
 import type { BeaconReading } from "../../platform/beacon_ranging";
 import { FakeBeaconRanging } from "../../platform/testing/beacon_ranging";
 import { FakeVibration } from "../../platform/testing/vibration";
+import { expectMessage } from "../../protocol/testing/expect_message";
 import { AppManager } from "../../utils/AppManager";
 import { DeviceManager } from "../../utils/DeviceManager";
 import { LocalStorage } from "../../utils/LocalStorage";
@@ -112,7 +113,17 @@ describe("the patrol page", () => {
     expect(vibration.vibrations).toBe(0);
     stored();
     await vi.waitFor(() => expect(state().datas.get(ZHAO)?.createAt).toBe(BigInt((BASE + 20000) / 1000)));
-    expect(kept[0]).toMatchObject({ staffId: CARER, tagNo: ZHAO, rssi: -58n, customerName: "赵桂兰", needCustomer: true });
+    expectMessage(BeaconLocationSchema, kept[0], {
+      staffId: CARER,
+      tagNo: ZHAO,
+      rssi: -58n,
+      // a band at -58 dBm of a power of -59 dBm stands 0.842 m away, sent in millimetres
+      distance: 842n,
+      needCustomer: true,
+      customerName: "赵桂兰",
+      customerLocation: "3号楼201室",
+      createAt: BigInt((BASE + 20000) / 1000),
+    });
     expect([vibration.vibrations, Loading._isShow]).toEqual([1, false]);
   });
 

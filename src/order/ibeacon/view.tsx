@@ -7,7 +7,7 @@ import { TimeUtils } from "../../utils/TimeUtils";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { IbeaconAnimation } from "../../view/ibeacon_animation";
-import { BACKGROUND, DARK, GREY, PURPLE, plainButton } from "../home/styles";
+import { BACKGROUND, DARK, GREY, PURPLE, plainButton } from "../../view/card_styles";
 import { IbeaconAction, IbeaconActionCreator as act } from "./action";
 import { BeaconManager, type BeaconTime, tagOf } from "./beacon_manager";
 import { allDatas } from "./effect";

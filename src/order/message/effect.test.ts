@@ -1,21 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage } from "../../framework";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
 import { GrpcStatusError } from "../../protocol/client";
 import { EventBusManager, MessageEvent } from "../../utils/EventBusManager";
 import { MessageActionCreator } from "./action";
-import { newMsgClient } from "./msg_client";
+import { newMsgClient } from "../../messaging/msg_client";
 import { MessagePage } from "./page";
 import type { MessageState } from "./state";
-import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "./testing/messages";
+import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "../../messaging/testing/messages";
 
 /** The screens the centre opens, as plain pages that the test closes. */
 const opened = ["HomePage", "BaseMessagePage", "SeniorMessagePage", "DetailShowPage"].map((name) => definePage<object>({ name, initState: () => ({}), view: () => null }));
 
-vi.mock("./msg_client", async (original) => ({ ...(await original<typeof import("./msg_client")>()), newMsgClient: vi.fn() }));
+vi.mock("../../messaging/msg_client", async (original) => ({ ...(await original<typeof import("../../messaging/msg_client")>()), newMsgClient: vi.fn() }));
 
 let page: LivePage;
 let centreResult: Promise<unknown>;

@@ -1,17 +1,16 @@
 import type { ItemView } from "../../entity/item_view";
 import { Loading } from "../../dialog/Loading";
 import { type EffectContext, Lifecycle, effects } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
 import { appNavigator } from "../../navigation";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { type MsgPayload, MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
 import { EventBusManager, MessageEvent } from "../../utils/EventBusManager";
-import { start, toastError } from "../home/calls";
+import { start, toastError } from "../../utils/calls";
 import { MessageAction, MessageActionCreator, type MessagePayloads } from "./action";
-import { keptMsgClient, newMsgClient } from "./msg_client";
-import { interceptBack, wait } from "./page_support";
+import { keptMsgClient, newMsgClient } from "../../messaging/msg_client";
+import { interceptBack, wait } from "../../messaging/page_support";
 import { reloadsCentre } from "./push_rules";
-import { appendNew, somethingRead, userListRequest } from "./requests";
+import { appendNew, somethingRead, userListRequest } from "../../messaging/requests";
 import type { MessageState } from "./state";
 
 type Ctx = EffectContext<MessageState>;
@@ -163,7 +162,7 @@ export const buildEffect = effects<MessageState, MessagePayloads>({
   },
   [MessageAction.toFoundDetailShow]: (action, ctx) => _toFoundDetailShow(ctx, action.payload),
   [MessageAction.error]: (action) => toastError(action.payload),
-  [MessageAction.onBack]: (_action, ctx) => closeIfCurrent("MessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined),
+  [MessageAction.onBack]: (_action, ctx) => appNavigator.closeIfCurrent("MessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined),
 });
 
 /** Where a tapped row leads: a senior's thread, the post it names, or the message on its own. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { MsgPayload } from "../../pb/tps/msg_pb";
 import { TimeUtils } from "../../utils/TimeUtils";
-import { firstContent } from "./requests";
+import { firstContent } from "../../messaging/requests";
 
 const line: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 };
 

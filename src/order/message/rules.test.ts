@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { getAllMsgTypeByStaffOcc } from "../../main/effect";
+import { getAllMsgTypeByStaffOcc } from "../../utils/occupations";
 import { Occupation } from "../../pb/common/enum_pb";
 import { type MsgPayload, MsgPayloadSchema, MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
 import { MessageEvent } from "../../utils/EventBusManager";
 import { rowTarget } from "./effect";
 import { reloadsCentre, reloadsThread } from "./push_rules";
-import { appendNew, firstOrgId, isUnreadFor, unreadIds } from "./requests";
+import { appendNew, firstOrgId, isUnreadFor, unreadIds } from "../../messaging/requests";
 import { _getItems } from "./tabs";
-import type { MessageFields } from "./testing/messages";
+import type { MessageFields } from "../../messaging/testing/messages";
 
 const { RPT_ELD, WRN, PVT, FB, RPT_DEV, COMMUNITY } = MsgType;
 const SENIOR = ["老人消息", [RPT_ELD, WRN, PVT], "senior"] as const;

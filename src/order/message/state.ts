@@ -3,7 +3,7 @@ import type { RouteArgs } from "../../framework";
 import type { Staff } from "../../pb/admin/staff_pb";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { PageScope } from "../../utils/page_scope";
-import { staffArg } from "./route_args";
+import { staffArg } from "../../messaging/route_args";
 import { TabController } from "./tab_pager";
 import { _getItems } from "./tabs";
 

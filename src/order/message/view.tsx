@@ -7,7 +7,7 @@ import { RefreshList } from "../../view/refresh_list";
 import { MessageActionCreator } from "./action";
 import { rowTarget } from "./effect";
 import { MessageRow } from "./message_row";
-import { isUnreadFor } from "./requests";
+import { isUnreadFor } from "../../messaging/requests";
 import type { MessageState } from "./state";
 import { TabBar, TabPages } from "./tab_pager";
 

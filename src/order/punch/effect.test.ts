@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { lastToast, routeNames } from "../../my/login/test_support";
+import { lastToast, routeNames } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_Model } from "../../pb/admin/scheduling_pb";
-import { useSignedInBench } from "../testing/signed_in";
+import { useSignedInBench } from "../../testing/signed_in";
 import { LeaveActionCreator as A } from "./action";
 import { PunchPage } from "./page";
 import type { PunchState } from "./state";

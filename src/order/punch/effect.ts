@@ -2,7 +2,7 @@ import { anyPack } from "@bufbuild/protobuf/wkt";
 import { type EffectContext, effects } from "../../framework";
 import { SchedulingApproval_PunchBodySchema } from "../../pb/admin/scheduling_pb";
 import { toNumber } from "../../protocol/message";
-import { onRequestBack, submitApproval } from "../approvals/submit";
+import { onRequestBack, submitApproval } from "../../approvals/submit";
 import { LeaveActionEnum, type LeavePayloads } from "./action";
 import { punchBody, punchModel, withinMakeUpDeadline } from "./rules";
 import { type PunchState, punchTime } from "./state";

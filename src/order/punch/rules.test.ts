@@ -3,7 +3,7 @@ import { anyPack, anyUnpack } from "@bufbuild/protobuf/wkt";
 import { createRegistry } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { SchedulingApproval_Model, SchedulingApproval_PunchBodySchema, SchedulingSchema } from "../../pb/admin/scheduling_pb";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import { punchBody, punchModel, withinMakeUpDeadline } from "./rules";
 import type { PunchState } from "./state";
 

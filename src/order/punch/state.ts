@@ -1,6 +1,6 @@
 import type { RouteArgs } from "../../framework";
 import type { Color, GlobalBaseState } from "../../global_store/state";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Scheduling } from "../../pb/admin/scheduling_pb";
 
 /** The missed punch is the clock-in; any other type is the clock-out. */

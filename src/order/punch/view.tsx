@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Dispatch } from "../../framework";
 import { TimeUtils } from "../../utils/TimeUtils";
-import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../approvals/controls";
+import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../../view/request_form";
 import { LeaveActionCreator } from "./action";
 import { PUNCH_IN, type PunchState, punchTime } from "./state";
 

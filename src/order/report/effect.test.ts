@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { definePage } from "../../framework";
-import { newMsgClient } from "../message/msg_client";
-import { heldClient, staff, useMessageScreens } from "../message/testing/messages";
+import { App } from "../../pb/common/enum_pb";
+import { BodyType, MsgPayloadSchema, MsgType } from "../../pb/tps/msg_pb";
+import { expectMessage } from "../../protocol/testing/expect_message";
+import { newMsgClient } from "../../messaging/msg_client";
+import { heldClient, sentMessage, staff, useMessageScreens } from "../../messaging/testing/messages";
 import { ReportAction, ReportActionCreator as A, act } from "./action";
 import { ReportPage } from "./page";
 import type { ReportState } from "./state";
 
-vi.mock("../message/msg_client", async (original) => ({ ...(await original<typeof import("../message/msg_client")>()), newMsgClient: vi.fn() }));
+vi.mock("../../messaging/msg_client", async (original) => ({ ...(await original<typeof import("../../messaging/msg_client")>()), newMsgClient: vi.fn() }));
 
 useMessageScreens();
 
@@ -30,9 +33,11 @@ describe("the report", () => {
     await page.dispatch(A.saveSelect2Type(2));
     await page.dispatch(A.saveType(2));
     state().datas[0].datas![2].datas![0].isSelect = true;
-    await page.dispatch(act(ReportAction.onBack));
-    await page.dispatch(act(ReportAction.onBack));
-    expect([state().type, state().type1Index, state().type2Index, state().datas[0].datas![2].datas![0].isSelect]).toEqual([0, 0, 2, true]);
+    const shown = () => [state().type, state().type1Index, state().type2Index, state().datas[0].datas![2].datas![0].isSelect, routeNames()];
+    for (const level of [1, 0]) {
+      await page.dispatch(act(ReportAction.onBack));
+      expect(shown()).toEqual([level, 0, 2, true, ["HomePage", "ReportPage"]]);
+    }
     await page.dispatch(act(ReportAction.onBack));
     expect(routeNames()).toEqual(["HomePage"]);
   });
@@ -51,9 +56,14 @@ describe("the report", () => {
     const sending = page.dispatch(A.onSubmit());
     await vi.waitFor(() => expect(held.add.length).toBe(1));
     expect(vi.mocked(newMsgClient)).toHaveBeenCalledWith("org-1");
-    expect(held.add[0].request).toMatchObject({ title: "老人预警", sender: "me", bodies: [{ content: "老人健康预警-精神问题-夜里说梦话" }] });
     // no recipient and no senior is named: the server hands reports to the managers
-    expect(held.add[0].request).not.toHaveProperty("recipient");
+    expectMessage(MsgPayloadSchema, sentMessage(held.add[0]), {
+      bodies: [{ content: "老人健康预警-精神问题-夜里说梦话", type: BodyType.TEXT }],
+      sender: "me",
+      type: MsgType.RPT_ELD,
+      title: "老人预警",
+      app: App.QUELMO,
+    });
     held.add[0].answer(held.ids());
     await sending;
     expect([lastToast(), routeNames()]).toEqual(["提交成功", ["HomePage"]]);

@@ -1,11 +1,10 @@
 import { sendWithLoading } from "../../dialog/send_with_loading";
 import { effects } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
-import { appToasts } from "../../navigation";
+import { appNavigator, appToasts } from "../../navigation";
 import { MsgType } from "../../pb/tps/msg_pb";
-import { toastError } from "../home/calls";
-import { newMsgClient } from "../message/msg_client";
-import { firstOrgId, textMessage } from "../message/requests";
+import { toastError } from "../../utils/calls";
+import { newMsgClient } from "../../messaging/msg_client";
+import { firstOrgId, textMessage } from "../../messaging/requests";
 import { ReportAction, ReportActionCreator, type ReportPayloads } from "./action";
 import { reportText } from "./catalogue";
 import type { ReportState } from "./state";
@@ -13,7 +12,7 @@ import type { ReportState } from "./state";
 export const buildEffect = effects<ReportState, ReportPayloads>({
   // Up one level; at the roots the page closes.
   [ReportAction.onBack]: async (_action, ctx) => {
-    if (ctx.state.type === 0) closeIfCurrent("ReportPage");
+    if (ctx.state.type === 0) appNavigator.closeIfCurrent("ReportPage");
     else await ctx.dispatch(ReportActionCreator.saveType(ctx.state.type - 1));
   },
 
@@ -31,7 +30,7 @@ export const buildEffect = effects<ReportState, ReportPayloads>({
       async () => (await newMsgClient(firstOrgId(staff.orgIds))).add(textMessage(staff, MsgType.RPT_ELD, "老人预警", text)),
       () => {
         appToasts.showToast("提交成功");
-        closeIfCurrent("ReportPage");
+        appNavigator.closeIfCurrent("ReportPage");
       },
       toastError,
     );

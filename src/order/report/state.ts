@@ -1,7 +1,7 @@
 import type { RouteArgs } from "../../framework";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import type { Staff } from "../../pb/admin/staff_pb";
-import { staffArg } from "../message/route_args";
+import { staffArg } from "../../messaging/route_args";
 import { type DataType, _getDatas } from "./catalogue";
 
 export interface ReportState {

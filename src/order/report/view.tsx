@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { type Dispatch, viewDispatch } from "../../framework";
-import type { TextEditingController } from "../../my/login/text_controller";
+import type { TextEditingController } from "../../view/text_controller";
 import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { ReportAction, ReportActionCreator, act } from "./action";

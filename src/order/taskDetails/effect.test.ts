@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServer, startDevServer } from "../../../server/index";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
-import { installSignInDoubles, lastToast, settle } from "../../my/login/test_support";
+import { installSignInDoubles, lastToast, settle } from "../../testing/sign_in";
 import { TaskSchema, Task_Status } from "../../pb/biz/task_pb";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";

@@ -1,11 +1,10 @@
 import { BottomSelectSubmitDialog } from "../../dialog/BottomSelectSubmitDialog";
 import { CentreTwoBtnDialog } from "../../dialog/CentreTwoBtnDialog";
 import { type EffectContext, Lifecycle, effects } from "../../framework";
-import { closeIfCurrent } from "../../my/login/close_page";
 import { appNavigator } from "../../navigation";
 import { PlanServiceClient } from "../../pb/caring/plan_client";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
-import { start, underLoading } from "../home/calls";
+import { start, underLoading } from "../../utils/calls";
 import { DetailsActionCreator, DetailsActionEnum, type DetailsPayloads } from "./action";
 import { handOffTexts, reasonRows, sendHandOff } from "./hand_off";
 import type { DetailsState } from "./state";
@@ -35,12 +34,12 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
 }
 
 function _onBack(): void {
-  closeIfCurrent("DetailsPage");
+  appNavigator.closeIfCurrent("DetailsPage");
 }
 
 /** Passes a done hand-off on to the opener. */
 export function closeWith(result: unknown): void {
-  if (result !== undefined && result !== null) closeIfCurrent("DetailsPage", result);
+  if (result !== undefined && result !== null) appNavigator.closeIfCurrent("DetailsPage", result);
 }
 
 /** A reason from the sheet, once confirmed, goes out at once; "其他理由" asks for the carer's own words. */

@@ -10,7 +10,7 @@ import { ReScheduleReqSchema, type ReScheduleReq } from "../../pb/dispatch/dispa
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { LocalStorage, LocalType } from "../../utils/LocalStorage";
 import { readStaffInfo } from "../../utils/staff_info";
-import { toastError } from "../home/calls";
+import { toastError } from "../../utils/calls";
 import { HandOff } from "./state";
 
 export const OTHER_REASON = "其他理由";

@@ -6,7 +6,7 @@ import { StaffSchema } from "../../pb/admin/staff_pb";
 import { TaskSchema, Task_Status, Task_TaskType } from "../../pb/biz/task_pb";
 import { AtomicSvcSchema } from "../../pb/know/atomic_pb";
 import { type ForwardingState, initState as forwardingState, searchStaffsOf, submitProblem, transferRequest } from "./Forwarding/state";
-import { checkTimes, planCount, planTotal, serviceNameOf, standardMinutes, takingHeading } from "./details_texts";
+import { checkTimes, planCount, planTotal, serviceNameOf, standardMinutes, takingHeading } from "../../task_info/details_texts";
 import { handOffRequest, handedOff, reasonRows } from "./hand_off";
 import { HandOff, drugPlansOf, handOffOf, initState } from "./state";
 

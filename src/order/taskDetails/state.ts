@@ -6,7 +6,7 @@ import { type Task, TaskSchema, Task_Status, Task_TaskType } from "../../pb/biz/
 import { type PlanItem, PlanItemSchema } from "../../pb/caring/plan_pb";
 import { type AtomicSvc, AtomicSvcSchema } from "../../pb/know/atomic_pb";
 import { type Plans, TaskDrugRemark } from "../../values/task_drugRemark";
-import { messageArg } from "./args";
+import { messageArg } from "../../utils/route_args";
 
 /** Which hand-off an order allows. */
 export const HandOff = { none: 0, decline: 1, terminate: 2 } as const;

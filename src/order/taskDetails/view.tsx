@@ -8,10 +8,10 @@ import { AppBar } from "../../view/AppBar";
 import { assetUrl } from "../../view/asset_url";
 import { CachedImage } from "../../view/cached_image";
 import { DetailsActionEnum } from "./action";
-import { ageText, checkTimes, genderText, planCount, planTotal, serviceNameOf, standardMinutes, takingHeading } from "./details_texts";
+import { ageText, checkTimes, genderText, planCount, planTotal, serviceNameOf, standardMinutes, takingHeading } from "../../task_info/details_texts";
 import { closeWith } from "./effect";
 import { HandOff, type DetailsState } from "./state";
-import { ACCENT, DARK, LABEL, bareButton, divider, pageStyle, scaled, scrolling } from "./styles";
+import { ACCENT, DARK, LABEL, bareButton, divider, pageStyle, scaled, scrolling } from "../../view/page_styles";
 
 function Row({ label, value, valueStyle }: { label: string; value: ReactNode; valueStyle?: CSSProperties }): ReactNode {
   return (

@@ -3,7 +3,7 @@ import { type EffectContext, effects } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { SchedulingApproval_Model, SchedulingApproval_OverTimeBodySchema } from "../../pb/admin/scheduling_pb";
 import { DateTimePicker } from "../../view/date_time_picker";
-import { onRequestBack, submitApproval } from "../approvals/submit";
+import { onRequestBack, submitApproval } from "../../approvals/submit";
 import { WorkOvertimeActionCreator, WorkOvertimeActionEnum, type WorkOvertimePayloads } from "./action";
 import { overtimeBody, overtimeRefusal } from "./rules";
 import type { WorkOvertimeState } from "./state";

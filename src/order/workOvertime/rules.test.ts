@@ -1,7 +1,7 @@
 import { createRegistry } from "@bufbuild/protobuf";
 import { anyPack, anyUnpack } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 import { SchedulingApproval_OverTimeBodySchema } from "../../pb/admin/scheduling_pb";
 import { overtimeBody, overtimeLengthText, overtimeMemo, overtimeMinutes, overtimeRefusal } from "./rules";
 import type { WorkOvertimeState } from "./state";

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { type SchedulingApproval_OverTimeBody, SchedulingApproval_OverTimeBodySchema } from "../../pb/admin/scheduling_pb";
-import { unixSeconds } from "../approvals/submit";
+import { unixSeconds } from "../../approvals/submit";
 import { OVERTIME_REASONS, type WorkOvertimeState } from "./state";
 
 const wholeSeconds = (start: Date, end: Date): number => Math.trunc((end.getTime() - start.getTime()) / 1000);

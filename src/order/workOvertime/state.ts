@@ -1,5 +1,5 @@
 import type { Color, GlobalBaseState } from "../../global_store/state";
-import { TextEditingController } from "../../my/login/text_controller";
+import { TextEditingController } from "../../view/text_controller";
 
 /** The reason chips by index. */
 export const OVERTIME_REASONS = ["临时新增工单", "突发事件", "人员不够", "服务时间延长"] as const;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Dispatch } from "../../framework";
-import { ACCENT } from "../../my/login/controls";
+import { ACCENT } from "../../view/controls";
 import { TimeUtils } from "../../utils/TimeUtils";
-import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../approvals/controls";
-import { unixSeconds } from "../approvals/submit";
+import { FormRow, Heading, ReasonField, RequestScaffold, SubmitButton } from "../../view/request_form";
+import { unixSeconds } from "../../approvals/submit";
 import { WorkOvertimeActionCreator } from "./action";
 import { overtimeLengthText } from "./rules";
 import { OVERTIME_REASONS, type WorkOvertimeState } from "./state";

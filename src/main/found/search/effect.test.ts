@@ -4,7 +4,7 @@ import { SearchRecordDB } from "../../../db/SearchRecordDB";
 import { Loading } from "../../../dialog/Loading";
 import type { PageInstance } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
-import { flush } from "../../../order/home/testing/page";
+import { flush } from "../../../testing/async";
 import type { UserServiceClient } from "../../../pb/admin/user_client";
 import { StaffSchema } from "../../../pb/admin/staff_pb";
 import type { MediaServiceClient } from "../../../pb/tps/media_client";
@@ -94,7 +94,8 @@ describe("the search history", () => {
     await page.dispatch(SearchFoundActionCreator.search("护理"));
     list.mockResolvedValueOnce({ results: posts(11, 3) });
     await page.dispatch(searchAct(SearchFoundAction.loadMore));
-    expect(page.getState().media).toHaveLength(13);
+    // the next page comes below the results shown
+    expect(page.getState().media.map((m) => m.id)).toEqual([...posts(1, 10), ...posts(11, 3)].map((m) => m.id));
   });
 });
 

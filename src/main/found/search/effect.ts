@@ -2,7 +2,7 @@ import { type EffectContext, Lifecycle, effects } from "../../../framework";
 import { SearchRecordDB } from "../../../db/SearchRecordDB";
 import { appNavigator } from "../../../navigation";
 import { platform } from "../../../platform";
-import { start } from "../../../order/home/calls";
+import { start } from "../../../utils/calls";
 import { followFromList } from "../follow";
 import { loadMoreSingleList, reloadSingleList } from "../lists";
 import { SearchFoundAction, type SearchFoundPayloads, searchAct } from "./action";

@@ -1,7 +1,7 @@
 import { create, isMessage } from "@bufbuild/protobuf";
 import type { UserInfoBean } from "../../../entity/bean";
 import type { RouteArgs } from "../../../framework";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 import { type Staff, StaffSchema } from "../../../pb/admin/staff_pb";
 import type { Media } from "../../../pb/tps/media_pb";
 import { ScrollController } from "../../../view/scroll_controller";

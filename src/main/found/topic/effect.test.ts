@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Loading } from "../../../dialog/Loading";
 import type { PageInstance } from "../../../framework";
 import { appNavigator } from "../../../navigation";
-import { flush } from "../../../order/home/testing/page";
+import { flush } from "../../../testing/async";
 import type { UserServiceClient } from "../../../pb/admin/user_client";
 import { StaffSchema } from "../../../pb/admin/staff_pb";
 import type { MediaServiceClient } from "../../../pb/tps/media_client";

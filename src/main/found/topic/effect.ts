@@ -1,6 +1,6 @@
 import { type EffectContext, Lifecycle, effects } from "../../../framework";
 import { appNavigator } from "../../../navigation";
-import { start, toastError } from "../../../order/home/calls";
+import { start, toastError } from "../../../utils/calls";
 import { AppManager } from "../../../utils/AppManager";
 import { _initMediaClient, callOptions } from "../clients";
 import { followFromList } from "../follow";

@@ -5,7 +5,7 @@ import { Status } from "../../../pb/common/enum_pb";
 import { MediaServiceClient } from "../../../pb/tps/media_client";
 import type { Text } from "../../../pb/tps/media_pb";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { keptClient } from "../../kept_client";
+import { keptClient } from "../../../utils/kept_client";
 import { SelectCopywriterAction, SelectCopywriterActionCreator, type SelectCopywriterPayloads } from "./action";
 import { SCENES, type SelectCopywriterState, matching } from "./state";
 

@@ -1,6 +1,6 @@
 import type { MediaServiceClient } from "../../../pb/tps/media_client";
 import type { Text } from "../../../pb/tps/media_pb";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 
 /** What the picker lists: the scenes, or the texts of the chosen scene. */
 export const SCENES = 0;

@@ -4,7 +4,7 @@ import { appToasts } from "../../../navigation";
 import { Status } from "../../../pb/common/enum_pb";
 import { MediaServiceClient } from "../../../pb/tps/media_client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { keptClient } from "../../kept_client";
+import { keptClient } from "../../../utils/kept_client";
 import { SelectTopicActionCreator, type SelectTopicPayloads } from "./action";
 import type { SelectTopicState } from "./state";
 

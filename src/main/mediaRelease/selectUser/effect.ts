@@ -7,7 +7,7 @@ import { TeamServiceClient } from "../../../pb/admin/team_client";
 import { orderedEntries } from "../../../protocol/map_order";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { storedStaff } from "../../../utils/staff_info";
-import { keptClient } from "../../kept_client";
+import { keptClient } from "../../../utils/kept_client";
 import { SelectUserAction, SelectUserActionCreator, type SelectUserPayloads } from "./action";
 import { PERSONS_STEP, type SelectUserState } from "./state";
 import { UserType } from "./user_type";

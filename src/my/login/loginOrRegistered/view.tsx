@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appNavigator } from "../../../navigation";
 import { assetUrl } from "../../../view/asset_url";
-import { Icon, PillButton, PlainButton } from "../controls";
+import { Icon, PillButton, PlainButton } from "../../../view/controls";
 
 /** Signing in or registering, for a worker who is not signed in. */
 export function buildView(): ReactNode {

@@ -9,7 +9,7 @@ import { AppManager } from "../../../utils/AppManager";
 import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 import { readStaffInfo } from "../../../utils/staff_info";
 import { setUrlType } from "../../../url_type";
-import { installSignInDoubles, lastToast, mainPageOpenings, openOnly, routeNames, useRoutes } from "../test_support";
+import { installSignInDoubles, lastToast, mainPageOpenings, openOnly, routeNames, useRoutes } from "../../../testing/sign_in";
 import { LoginActionCreator } from "./action";
 import { LoginPage } from "./page";
 import { switchServer } from "./server_switch";

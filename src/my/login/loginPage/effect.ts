@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type Action, type EffectContext, Lifecycle, effects, removeAll } from "../../../framework";
+import { type Action, type EffectContext, Lifecycle, effects, removeAll, unlessBusy } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
 import { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { CodeReq_Usage, type LoginResp, StaffSchema } from "../../../pb/admin/staff_pb";
@@ -12,7 +12,6 @@ import { storedStaffInfo } from "../../../utils/staff_info";
 import { WebViewPage } from "../../../view/WebViewPage";
 import { startPageCountdown } from "../countdown";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
-import { unlessBusy } from "../busy_guard";
 import { LoginActionCreator, LoginActionEnum, type LoginPayloads, type WebViewTarget } from "./action";
 import { LoginMode, type LoginState } from "./state";
 

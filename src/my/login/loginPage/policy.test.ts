@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { setUrlType, URL_TYPE_FORMAL, URL_TYPE_TEST } from "../../../url_type";
-import { privacyPolicyAddress, userPolicyAddress } from "./policy";
+import { privacyPolicyAddress, userPolicyAddress } from "../../../utils/policy";
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -5,7 +5,9 @@ import { setUrlType, urlType } from "../../../url_type";
 import { AppManager } from "../../../utils/AppManager";
 import { JPushManager } from "../../../utils/JPushManager";
 import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
-import { installSignInDoubles, lastToast, settle } from "../test_support";
+// the app's start-up loads the push layer, which hands its logout reset over
+import "../../../utils/push_manager";
+import { installSignInDoubles, lastToast, settle } from "../../../testing/sign_in";
 import { LoginActionEnum } from "./action";
 import { LogoTapCounter, switchServer } from "./server_switch";
 

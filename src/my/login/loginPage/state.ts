@@ -2,7 +2,7 @@ import type { RouteArgs } from "../../../framework";
 import type { Color, GlobalBaseState } from "../../../global_store/state";
 import type { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { COUNTDOWN_START, type CodeCountdown } from "../countdown";
-import { TextEditingController } from "../text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 
 /** The login page's modes. */
 export const LoginMode = {

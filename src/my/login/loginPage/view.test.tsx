@@ -5,7 +5,7 @@ import { type LivePage, NavigatorView } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
 import { resetPlatform } from "../../../platform";
 import type { CodeCountdown } from "../countdown";
-import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../test_support";
+import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../testing/sign_in";
 import { LoginActionCreator } from "./action";
 import { LoginPage } from "./page";
 import { LoginMode, type LoginState } from "./state";

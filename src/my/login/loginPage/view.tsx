@@ -2,11 +2,11 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Dispatch } from "../../../framework";
 import { appNavigator } from "../../../navigation";
 import { assetUrl } from "../../../view/asset_url";
-import { ACCENT, Icon, PillButton, PlainButton, isOnControl } from "../controls";
-import { EditField } from "../edit_field";
-import type { TextEditingController } from "../text_controller";
+import { ACCENT, Icon, PillButton, PlainButton, isOnControl } from "../../../view/controls";
+import { EditField } from "../../../view/edit_field";
+import type { TextEditingController } from "../../../view/text_controller";
 import { LoginActionCreator } from "./action";
-import { privacyPolicyAddress, userPolicyAddress } from "./policy";
+import { privacyPolicyAddress, userPolicyAddress } from "../../../utils/policy";
 import { onLogoTap } from "./server_switch";
 import { LoginMode, type LoginState } from "./state";
 

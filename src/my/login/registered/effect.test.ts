@@ -4,7 +4,7 @@ import { type LivePage, definePage } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
 import { appNavigator } from "../../../navigation";
 import { resetPlatform } from "../../../platform";
-import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../test_support";
+import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../../testing/sign_in";
 import { RegisteredActionCreator } from "./action";
 import { RegisteredPage } from "./page";
 import type { RegisteredState } from "./state";

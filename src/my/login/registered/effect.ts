@@ -1,14 +1,12 @@
-import { type Action, type EffectContext, Lifecycle, effects } from "../../../framework";
-import { appToasts } from "../../../navigation";
+import { type Action, type EffectContext, Lifecycle, effects, unlessBusy } from "../../../framework";
+import { appNavigator, appToasts } from "../../../navigation";
 import { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { CodeReq_Usage } from "../../../pb/admin/staff_pb";
 import { Claims_Scope } from "../../../pb/auth/token_pb";
 import { platform } from "../../../platform";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { closeIfCurrent } from "../close_page";
 import { startPageCountdown } from "../countdown";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
-import { unlessBusy } from "../busy_guard";
 import { RegisteredAction, RegisteredActionCreator, type RegisteredPayloads } from "./action";
 import type { RegisteredState } from "./state";
 
@@ -84,7 +82,7 @@ async function _register(ctx: Ctx): Promise<void> {
     async () => (await _initStaffClient(ctx)).registerStaff({ mobile, code, password, scope }),
     () => {
       appToasts.showToast("注册成功");
-      closeIfCurrent("RegisteredPage");
+      appNavigator.closeIfCurrent("RegisteredPage");
     },
     showError,
   );

@@ -1,6 +1,6 @@
 import type { StaffServiceClient } from "../../../pb/admin/staff_client";
 import { COUNTDOWN_START, type CodeCountdown } from "../countdown";
-import { TextEditingController } from "../text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 
 export interface RegisteredState {
   /** 0 mobile number, 1 verification code, 2 password. */

@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "../../../framework";
 import { appNavigator } from "../../../navigation";
 import { AppBar } from "../../../view/AppBar";
-import { ACCENT, PillButton, PlainButton } from "../controls";
-import { EditField } from "../edit_field";
-import type { TextEditingController } from "../text_controller";
+import { ACCENT, PillButton, PlainButton } from "../../../view/controls";
+import { EditField } from "../../../view/edit_field";
+import type { TextEditingController } from "../../../view/text_controller";
 import { RegisteredActionCreator } from "./action";
 import type { RegisteredState } from "./state";
 

@@ -1,8 +1,7 @@
 import type { RouteArgs } from "../../../framework";
 import { type Staff, StaffSchema } from "../../../pb/admin/staff_pb";
 import type { SalaryRecord } from "../../../pb/biz/salary_pb";
-import { messageArg } from "../../../order/taskDetails/args";
-import { dateArg } from "../state";
+import { dateArg, messageArg } from "../../../utils/route_args";
 
 export interface ArticleWagesState {
   staff: Staff;

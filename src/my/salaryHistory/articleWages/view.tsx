@@ -4,10 +4,9 @@ import { appNavigator } from "../../../navigation";
 import { Utils } from "../../../utils/Utils";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
-import { closeIfCurrent } from "../../login/close_page";
 import { PayRows } from "../pay_rows";
 import { daysText, deductions, gross, grossRows } from "../pay_slip";
-import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "../styles";
+import { ACCENT, DARK, GREY, bareButton, card, pageStyle, scrolling } from "../../../earnings/styles";
 import { ArticleWagesActionCreator as act, ArticleWagesAction } from "./action";
 import type { ArticleWagesState } from "./state";
 
@@ -64,7 +63,7 @@ function Cards({ state }: { state: ArticleWagesState }): ReactNode {
 export function buildView(state: ArticleWagesState, dispatch: Dispatch): ReactNode {
   return (
     <div style={pageStyle("#F5F6F8")}>
-      {AppBar.myAppBar("工资条", "#ffffff", false, () => closeIfCurrent("ArticleWagesPage"))}
+      {AppBar.myAppBar("工资条", "#ffffff", false, () => appNavigator.closeIfCurrent("ArticleWagesPage"))}
       <Header state={state} dispatch={dispatch} />
       <div style={scrolling}>
         <Cards state={state} />

@@ -2,8 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import type { RouteArgs } from "../../../framework";
 import { type Staff, StaffSchema } from "../../../pb/admin/staff_pb";
 import { type SalaryRecord, SalaryRecordSchema } from "../../../pb/biz/salary_pb";
-import { messageArg } from "../../../order/taskDetails/args";
-import { dateArg } from "../state";
+import { dateArg, messageArg } from "../../../utils/route_args";
 
 export interface ArticleWagesDetailState {
   staff: Staff;

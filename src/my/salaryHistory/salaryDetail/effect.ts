@@ -1,6 +1,6 @@
 import { type EffectContext, Lifecycle, effects } from "../../../framework";
+import { appNavigator } from "../../../navigation";
 import { platform } from "../../../platform";
-import { closeIfCurrent } from "../../login/close_page";
 import { paddedMonth } from "../pay_slip";
 import { loadOnce } from "../salary_call";
 import { SalaryDetailActionCreator as act, SalaryDetailActionEnum, type SalaryDetailPayloads } from "./action";
@@ -16,7 +16,7 @@ function _init(_action: unknown, ctx: EffectContext<SalaryDetailState>): Promise
 
 function _onBack(): void {
   platform.keyboard.hide();
-  closeIfCurrent("SalaryDetailPage");
+  appNavigator.closeIfCurrent("SalaryDetailPage");
 }
 
 export const buildEffect = effects<SalaryDetailState, SalaryDetailPayloads>({

@@ -2,8 +2,7 @@ import type { RouteArgs } from "../../../framework";
 import type { GlobalBaseState } from "../../../global_store/state";
 import { type Staff, StaffSchema } from "../../../pb/admin/staff_pb";
 import type { Subtotal } from "../../../pb/biz/salary_pb";
-import { messageArg } from "../../../order/taskDetails/args";
-import { dateArg } from "../state";
+import { dateArg, messageArg } from "../../../utils/route_args";
 
 export interface SalaryDetailState extends GlobalBaseState {
   /** Open sections by their index; absent ones are closed. */

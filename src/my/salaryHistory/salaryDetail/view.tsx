@@ -3,7 +3,7 @@ import type { Dispatch } from "../../../framework";
 import { Utils } from "../../../utils/Utils";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
-import { DARK, GREY, bareButton, card, pageStyle, scrolling } from "../styles";
+import { DARK, GREY, bareButton, card, pageStyle, scrolling } from "../../../earnings/styles";
 import { SalaryDetailActionCreator as act, SalaryDetailActionEnum } from "./action";
 import type { SalaryDetailState } from "./state";
 

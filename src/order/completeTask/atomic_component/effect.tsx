@@ -10,7 +10,7 @@ import { type AtomicSvc, AtomicSvcListReqSchema, type Category, Category_Tier } 
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { CompleteTaskActionCreator as act, CompleteTaskAction } from "../action";
-import { reported, toastError, underLoading } from "../../home/calls";
+import { reported, toastError, underLoading } from "../../../utils/calls";
 import { type WizardContext, _initAtomicClient } from "../clients";
 import { recentServices, signedInStaffId, storedRecent, withRecent } from "../recent_services";
 import { type CompleteTaskState, emptyAtomicSvc, emptyCategory, serviceEnd } from "../state";

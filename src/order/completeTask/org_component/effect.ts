@@ -2,7 +2,7 @@ import { effects } from "../../../framework";
 import type { Org } from "../../../pb/admin/org_pb";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { CompleteTaskActionCreator as act, CompleteTaskAction } from "../action";
-import { underLoading } from "../../home/calls";
+import { underLoading } from "../../../utils/calls";
 import { type WizardContext, _initCustomerClient } from "../clients";
 import { type CompleteTaskState, RECORD_PAGE, emptyCustomer } from "../state";
 import { OrgAction, type OrgPayloads } from "./action";

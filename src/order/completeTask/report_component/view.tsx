@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ACCENT } from "../../../my/login/controls";
+import { ACCENT } from "../../../view/controls";
 import { TimeUtils } from "../../../utils/TimeUtils";
 import type { CompleteTaskState } from "../state";
 

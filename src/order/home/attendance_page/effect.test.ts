@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../../server/index";
+import { PINNED_MOMENT } from "../../../../server/test_bench";
 import { publicStaff } from "../../../../server/state";
 import { Loading } from "../../../dialog/Loading";
 import type { LivePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { installPlatform, resetPlatform } from "../../../platform";
 import { FakeDeviceInfo } from "../../../platform/testing/device_info";
@@ -22,13 +23,17 @@ import type { AttendanceState } from "./state";
 let server: DevServer;
 let location: FakeLocation;
 
+// inside the punch windows of the day's shifts
+const NOW = PINNED_MOMENT;
+
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
 });
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   location = new FakeLocation({ latitude: 31.2309, longitude: 121.4741 });
@@ -46,6 +51,7 @@ afterEach(() => {
   Object.assign(shift(), { checkIn: 0n, checkInOrg: "", punchIn: undefined });
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 

@@ -3,7 +3,6 @@ import { type EffectContext, Lifecycle, effects } from "../../../framework";
 import { CentreTwoBtnDialog } from "../../../dialog/CentreTwoBtnDialog";
 import { Loading } from "../../../dialog/Loading";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
-import { MainActionCreator } from "../../../main/action";
 import { appNavigator, appToasts } from "../../../navigation";
 import { OrgServiceClient } from "../../../pb/admin/org_client";
 import { SchedulingServiceClient } from "../../../pb/admin/scheduling_client";
@@ -15,7 +14,8 @@ import type { CallOptions } from "../../../protocol/client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { DeviceManager } from "../../../utils/DeviceManager";
 import { LogServer } from "../../../utils/LogServer";
-import { start, toastError } from "../calls";
+import { start, toastError } from "../../../utils/calls";
+import { resumeFlags } from "../../../utils/resume_flags";
 import { nowSeconds } from "../clock_in";
 import { AttendanceAction, AttendanceActionCreator as Act, type AttendancePayloads } from "./action";
 import { keptClient } from "./clients";
@@ -95,7 +95,7 @@ async function locationGranted(): Promise<boolean> {
  */
 function askForPermission(): void {
   CentreTwoBtnDialog.showLoading(appNavigator, false, "需要定位权限!", "取消", "去设置", () => {
-    MainActionCreator.attendanceRefresh = true;
+    resumeFlags.attendanceRefresh = true;
     void platform.location.openSettings().then((opened) => {
       if (!opened) appToasts.showToast("请在设置中允许使用位置信息");
     });

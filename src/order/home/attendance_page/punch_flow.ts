@@ -1,12 +1,12 @@
 import { CentreDialog } from "../../../dialog/CentreDialog";
 import { CentreTwoBtnDialog } from "../../../dialog/CentreTwoBtnDialog";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
-import { unlessBusy } from "../../../my/login/busy_guard";
+import { unlessBusy } from "../../../framework";
 import { appNavigator, appToasts } from "../../../navigation";
 import type { SchedulingServiceClient } from "../../../pb/admin/scheduling_client";
 import type { Punch, Scheduling } from "../../../pb/admin/scheduling_pb";
 import type { CallOptions } from "../../../protocol/client";
-import { reported, toastError } from "../calls";
+import { reported, toastError } from "../../../utils/calls";
 import { nowSeconds } from "../clock_in";
 import { type PunchKind, asksEarlyLeave, nextPunch, windowRefusal } from "./punch_rules";
 

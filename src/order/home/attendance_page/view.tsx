@@ -6,7 +6,7 @@ import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
 import { CurrentTimeText } from "../../../view/current_time_text";
 import { nowSeconds } from "../clock_in";
-import { BACKGROUND, DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "../styles";
+import { BACKGROUND, DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "../../../view/card_styles";
 import { AttendanceAction, AttendanceActionCreator as Act } from "./action";
 import { isInRange, offersRepunch, punchLabel } from "./punch_rules";
 import { type AttendanceState, firstInRangeOrg } from "./state";

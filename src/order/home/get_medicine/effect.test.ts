@@ -1,12 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../../server/index";
+import { PINNED_MOMENT } from "../../../../server/test_bench";
 import { publicStaff } from "../../../../server/state";
 import { BottomSelectSubmitDialog } from "../../../dialog/BottomSelectSubmitDialog";
 import { ContinueDialog } from "../../../dialog/continue_dialog";
 import { Loading } from "../../../dialog/Loading";
 import { type LivePage, definePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { type Medicine, MedicineSchema } from "../../../pb/caring/medicine_pb";
 import { resetPlatform } from "../../../platform";
@@ -30,12 +31,16 @@ const codes = () => [...state().medicines.keys()];
 let sheetChoices: number[] = [];
 let warningAnswers: boolean[] = [];
 
+// inside the carer's shifts of the day, which the seniors come from
+const NOW = PINNED_MOMENT;
+
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, time: NOW });
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   const home = definePage<object>({ name: "HomePage", initState: () => ({}), view: () => null });
@@ -58,6 +63,7 @@ afterEach(() => {
   server.control.reset();
   while (Loading._isShow) Loading.dissmiss();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   resetPlatform();
 });
 

@@ -1,7 +1,6 @@
 import { type Action, Lifecycle, effects } from "../../../framework";
 import { appNavigator } from "../../../navigation";
 import { platform } from "../../../platform";
-import { closeIfCurrent } from "../../../my/login/close_page";
 import { GetMedicineAction, type GetMedicinePayloads, GetMedicineActionCreator as act } from "./action";
 import type { GetMedicineContext } from "./clients";
 import { prefillFromPlan } from "./medicine_list";
@@ -26,7 +25,7 @@ function _initState(_action: Action, ctx: GetMedicineContext): void {
 
 function _onBack(): void {
   platform.keyboard.hide();
-  closeIfCurrent(GET_MEDICINE_PAGE);
+  appNavigator.closeIfCurrent(GET_MEDICINE_PAGE);
 }
 
 /** Opens the editor on the record (prefilled from the senior's plan) and puts what it returns back in the list. */

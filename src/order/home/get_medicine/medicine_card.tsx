@@ -4,7 +4,7 @@ import { textStyle } from "../../../dialog/text_style";
 import { appNavigator } from "../../../navigation";
 import { CountSelector } from "../../../view/count_selector";
 import { usePress } from "../../../view/long_press";
-import { DARK, GREY, card, ellipsis } from "../styles";
+import { DARK, GREY, card, ellipsis } from "../../../view/card_styles";
 import type { MedicineInfo } from "./state";
 
 const FILLED = "#3F3B92";

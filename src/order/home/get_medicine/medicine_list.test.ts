@@ -1,6 +1,7 @@
-import { create } from "@bufbuild/protobuf";
+import { type MessageInitShape, create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { MedicinePlan_Frequency, MedicinePlanSchema, MedicineSchema } from "../../../pb/caring/medicine_pb";
+import { MedicinePlan_Frequency, MedicinePlanSchema, MedicineProcess_ReceiveMedicineSchema, MedicineSchema } from "../../../pb/caring/medicine_pb";
+import { expectMessage } from "../../../protocol/testing/expect_message";
 import { listForNewSenior, prefillFromPlan, putMedicineInfo, receivedMedicines, submitRefusal } from "./medicine_list";
 import { MedicineInfo } from "./state";
 
@@ -87,15 +88,20 @@ describe("the received medicines", () => {
   it("sends each entry under its list key with its amounts, times in seconds and the total units", () => {
     const boxes = record("2", { count: 3 });
     boxes.medicine.specMultiple = 2n;
+    boxes.medicine.dose = "每次半片";
     boxes.info = { frequency: MedicinePlan_Frequency.FREQUENCY_EVERYDAY, times: ["07:30", "12:00"], integer: 1, numerator: 1, denominator: 2 };
     const needed = record("1");
-    needed.info = { frequency: MedicinePlan_Frequency.FREQUENCY_NECESSARY, times: [] };
-    const bare = record("3");
+    needed.info = { frequency: MedicinePlan_Frequency.FREQUENCY_NECESSARY, times: [], integer: 2 };
+    const bare = record("3", { count: 4 });
     const sent = receivedMedicines(new Map([["2", boxes], ["1", needed], ["3", bare]]));
-    expect(sent.map((m) => m.sn)).toEqual(["2", "1", "3"]);
-    expect(sent[0]).toMatchObject({ takingTime: [27000, 43200], number: 1n, molecule: 1n, denominator: 2n, specBase: 10n, specMultiple: 1n, allowance: 60n });
-    expect(sent[1].takingTime).toEqual([]);
-    expect(sent[2]).toMatchObject({ number: 1n, molecule: 0n, denominator: 1n, frequency: MedicinePlan_Frequency.FREQUENCY_UNKNOWN });
+    const wanted: MessageInitShape<typeof MedicineProcess_ReceiveMedicineSchema>[] = [
+      // three boxes of 10 × 2: 60 units, sent as a spec of 10 × 1
+      { name: "药2", sn: "2", dose: "每次半片", number: 1n, molecule: 1n, denominator: 2n, frequency: MedicinePlan_Frequency.FREQUENCY_EVERYDAY, takingTime: [27000, 43200], specBase: 10n, specMultiple: 1n, allowance: 60n },
+      { name: "药1", sn: "1", dose: "", number: 2n, molecule: 0n, denominator: 1n, frequency: MedicinePlan_Frequency.FREQUENCY_NECESSARY, takingTime: [], specBase: 10n, specMultiple: 1n, allowance: 10n },
+      { name: "药3", sn: "3", dose: "", number: 1n, molecule: 0n, denominator: 1n, frequency: MedicinePlan_Frequency.FREQUENCY_UNKNOWN, takingTime: [], specBase: 10n, specMultiple: 1n, allowance: 40n },
+    ];
+    expect(sent).toHaveLength(wanted.length);
+    wanted.forEach((init, i) => expectMessage(MedicineProcess_ReceiveMedicineSchema, sent[i], init));
   });
 });
 

@@ -13,7 +13,7 @@ import type { MedicinePlan } from "../../../pb/caring/medicine_pb";
 import { Status } from "../../../pb/common/enum_pb";
 import { orderedEntries } from "../../../protocol/map_order";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
-import { start, underLoading } from "../calls";
+import { start, underLoading } from "../../../utils/calls";
 import { GetMedicineAction, GetMedicineActionCreator as act } from "./action";
 import { type GetMedicineContext, _initCustomerClient, _initMedicineClient, _initOrgServiceClient } from "./clients";
 import { listForNewSenior } from "./medicine_list";

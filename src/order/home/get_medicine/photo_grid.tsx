@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../../view/asset_url";
-import { plainButton } from "../styles";
+import { plainButton } from "../../../view/card_styles";
 
 /** A local photo shown from its file, the address given back when the tile goes. */
 function PhotoTile({ file, onCancel }: { file: File; onCancel: () => void }): ReactNode {

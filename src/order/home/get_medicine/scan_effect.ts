@@ -6,7 +6,7 @@ import { MedicineSchema } from "../../../pb/caring/medicine_pb";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { ScanManager } from "../../../utils/ScanManager";
 import { NO_SUCH_MEDICINE, medicineCodeOf } from "../../../utils/scanned_code";
-import { toastError } from "../calls";
+import { toastError } from "../../../utils/calls";
 import { GetMedicineAction, GetMedicineActionCreator as act } from "./action";
 import { type GetMedicineContext, _initMedicineClient } from "./clients";
 import { MedicineInfo } from "./state";

@@ -9,7 +9,7 @@ import { OssReq_Type } from "../../../pb/tps/oss_pb";
 import { platform } from "../../../platform";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { FileManager } from "../../../utils/FileManager";
-import { underLoading } from "../calls";
+import { underLoading } from "../../../utils/calls";
 import { GetMedicineAction, GetMedicineActionCreator as act } from "./action";
 import { type GetMedicineContext, _initMedicineClient } from "./clients";
 import { receivedMedicines } from "./medicine_list";

@@ -3,7 +3,7 @@ import type { Dispatch } from "../../../framework";
 import { appToasts } from "../../../navigation";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
-import { BACKGROUND, DARK, PURPLE, SIDE, card, plainButton } from "../styles";
+import { BACKGROUND, DARK, PURPLE, SIDE, card, plainButton } from "../../../view/card_styles";
 import { GetMedicineAction, GetMedicineActionCreator as act } from "./action";
 import { MedicineCard } from "./medicine_card";
 import { SENIOR_FIRST, submitRefusal } from "./medicine_list";

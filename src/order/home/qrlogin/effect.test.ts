@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from "../../../../server/index";
 import { type LivePage, definePage } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
-import { MainActionCreator } from "../../../main/action";
-import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../my/login/test_support";
+import { resumeFlags } from "../../../utils/resume_flags";
+import { installSignInDoubles, openOnly, routeNames, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { resetPlatform } from "../../../platform";
 import { LocalStorage } from "../../../utils/LocalStorage";
@@ -78,7 +78,7 @@ describe("the confirmation page", () => {
     const scans = ["input", fresh];
     const flags: boolean[] = [];
     vi.spyOn(ScanManager, "barcodeScan").mockImplementation(async (_type, successful) => {
-      flags.push(MainActionCreator.needToRefresh);
+      flags.push(resumeFlags.needToRefresh);
       successful(scans.shift() ?? "");
     });
     await page.dispatch(QrloginActionCreator.toScan());
@@ -86,7 +86,7 @@ describe("the confirmation page", () => {
     await page.dispatch(QrloginActionCreator.toScan());
     expect([state().error, state().qrCode]).toEqual(["", fresh]);
     expect(flags).toEqual([false, false]);
-    expect(MainActionCreator.needToRefresh).toBe(true);
+    expect(resumeFlags.needToRefresh).toBe(true);
     // the rescanned code's scan is reported, as on opening: the back-office confirms only a scanned code
     await vi.waitFor(() => expect(statusOf(fresh)).toBe("scanned"));
 

@@ -1,10 +1,10 @@
 import { type Action, type EffectContext, Lifecycle, effects } from "../../../framework";
 import { Loading } from "../../../dialog/Loading";
-import { MainActionCreator } from "../../../main/action";
-import { closeIfCurrent } from "../../../my/login/close_page";
+import { appNavigator } from "../../../navigation";
 import { TokenServiceClient } from "../../../pb/auth/token_client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { ScanManager } from "../../../utils/ScanManager";
+import { scanWithoutRefresh } from "../../../utils/resume_flags";
 import { QrloginAction, QrloginActionCreator, type QrLoginStep, type QrloginPayloads } from "./action";
 import { type QrloginState, codePart, holdsQrLogin } from "./state";
 
@@ -28,7 +28,7 @@ async function _initClient(ctx: Ctx): Promise<TokenServiceClient> {
   return state.client;
 }
 
-export const closePage = (): void => closeIfCurrent("QrloginPage");
+export const closePage = (): void => appNavigator.closeIfCurrent("QrloginPage");
 
 /** Sends one step with the code of the text scanned last; only the confirmation is waited on and answered. */
 async function _qrLogin(action: Action<QrLoginStep>, ctx: Ctx): Promise<void> {
@@ -61,9 +61,8 @@ async function _qrLogin(action: Action<QrLoginStep>, ctx: Ctx): Promise<void> {
 }
 
 async function _toScan(_action: Action, ctx: Ctx): Promise<void> {
-  MainActionCreator.needToRefresh = false;
-  try {
-    await ScanManager.barcodeScan(SCANNER_WITH_LIGHT, (text) => {
+  await scanWithoutRefresh(() =>
+    ScanManager.barcodeScan(SCANNER_WITH_LIGHT, (text) => {
       if (holdsQrLogin(text)) {
         ctx.state.qrCode = text;
         void ctx.dispatch(QrloginActionCreator.saveError(""));
@@ -72,10 +71,8 @@ async function _toScan(_action: Action, ctx: Ctx): Promise<void> {
       } else {
         void ctx.dispatch(QrloginActionCreator.saveError(INVALID));
       }
-    });
-  } finally {
-    MainActionCreator.needToRefresh = true;
-  }
+    }),
+  );
 }
 
 export const buildEffect = effects<QrloginState, QrloginPayloads>({

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Dispatch } from "../../../framework";
-import { Icon, PillButton, PlainButton } from "../../../my/login/controls";
+import { Icon, PillButton, PlainButton } from "../../../view/controls";
 import { QrloginActionCreator } from "./action";
 import { closePage } from "./effect";
 import type { QrloginState } from "./state";

@@ -22,6 +22,7 @@ import { FakePackageInfo } from "../../../platform/testing/package_info";
 import { FakePhotoPicker } from "../../../platform/testing/photo_picker";
 import { MemoryPreferences } from "../../../platform/testing/preferences";
 import { FakePush } from "../../../platform/testing/push";
+import { deferred, flush } from "../../../testing/async";
 import { AppManager } from "../../../utils/AppManager";
 import { HomePageActionCreator } from "../action";
 import { HomePage } from "../page";
@@ -95,20 +96,4 @@ export async function homeWith(clients: ClientFields, { started = false, staff =
   await flush();
   AppManager.isLogin = signedIn;
   return page;
-}
-
-/** Lets every pending reply and dispatch run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** A reply the test hands out when it chooses. */
-export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

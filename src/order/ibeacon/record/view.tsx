@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "../../../framework";
 import { TimeUtils } from "../../../utils/TimeUtils";
 import { AppBar } from "../../../view/AppBar";
-import { BACKGROUND, DARK, GREY } from "../../home/styles";
+import { BACKGROUND, DARK, GREY } from "../../../view/card_styles";
 import { IbeaconRecordAction, IbeaconRecordActionCreator as act } from "./action";
 import type { IbeaconRecordState } from "./state";
 

@@ -1,9 +1,9 @@
 import { Lifecycle, effects } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
+import { appNavigator } from "../../../navigation";
 import { MsgPayload_Status } from "../../../pb/tps/msg_pb";
-import { toastError } from "../../home/calls";
-import { newMsgClient } from "../msg_client";
-import { interceptBack, wait } from "../page_support";
+import { toastError } from "../../../utils/calls";
+import { newMsgClient } from "../../../messaging/msg_client";
+import { interceptBack, wait } from "../../../messaging/page_support";
 import { BaseMessageAction, type BaseMessagePayloads, act } from "./action";
 import type { BaseMessageState } from "./state";
 
@@ -24,5 +24,5 @@ export const buildEffect = effects<BaseMessageState, BaseMessagePayloads>({
     }
     await ctx.dispatch(act(BaseMessageAction.saveMarKReadFlag));
   },
-  [BaseMessageAction.onBack]: (_action, ctx) => closeIfCurrent("BaseMessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined),
+  [BaseMessageAction.onBack]: (_action, ctx) => appNavigator.closeIfCurrent("BaseMessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined),
 });

@@ -1,6 +1,6 @@
 import type { RouteArgs } from "../../../framework";
 import type { MsgPayload } from "../../../pb/tps/msg_pb";
-import { msgPayloadArg } from "../route_args";
+import { msgPayloadArg } from "../../../messaging/route_args";
 
 export interface BaseMessageState {
   msgPayload: MsgPayload;

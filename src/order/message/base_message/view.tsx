@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { type Dispatch, viewDispatch } from "../../../framework";
 import { TimeUtils } from "../../../utils/TimeUtils";
 import { AppBar } from "../../../view/AppBar";
-import { firstContent } from "../requests";
+import { firstContent } from "../../../messaging/requests";
 import { BaseMessageAction, act } from "./action";
 import type { BaseMessageState } from "./state";
 

@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../../dialog/Loading";
 import { type LivePage, createAction, definePage } from "../../../framework";
-import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../my/login/test_support";
+import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
-import { Occupation } from "../../../pb/common/enum_pb";
-import { MsgPayload_Status, MsgType } from "../../../pb/tps/msg_pb";
+import { App, Occupation } from "../../../pb/common/enum_pb";
+import { BodyType, MsgPayloadSchema, MsgPayload_Status, MsgType } from "../../../pb/tps/msg_pb";
+import { expectMessage } from "../../../protocol/testing/expect_message";
 import { EventBusManager, MessageEvent } from "../../../utils/EventBusManager";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { BaseMessagePage } from "../base_message/page";
-import { newMsgClient } from "../msg_client";
-import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "../testing/messages";
+import { newMsgClient } from "../../../messaging/msg_client";
+import { heldClient, message, pageOf, reply, sentMessage, settle, staff, useMessageScreens } from "../../../messaging/testing/messages";
 import { SeniorMessageAction } from "./action";
 import { SeniorMessagePage } from "./page";
 import type { SeniorMessageState } from "./state";
 
-vi.mock("../msg_client", async (original) => ({ ...(await original<typeof import("../msg_client")>()), newMsgClient: vi.fn() }));
+vi.mock("../../../messaging/msg_client", async (original) => ({ ...(await original<typeof import("../../../messaging/msg_client")>()), newMsgClient: vi.fn() }));
 
 const opener = definePage<object>({ name: "MessagePage", initState: () => ({}), view: () => null });
 
@@ -114,7 +115,14 @@ describe("a senior's thread", () => {
     state().testController.text = " ";
     const sending = act(SeniorMessageAction.onSubmit);
     await vi.waitFor(() => expect(held.add.length).toBe(1));
-    expect(held.add[0].request).toMatchObject({ type: MsgType.PVT, title: "林雪护士回复", sender: "me", recipient, bodies: [{ content: " " }] });
+    expectMessage(MsgPayloadSchema, sentMessage(held.add[0]), {
+      bodies: [{ content: " ", type: BodyType.TEXT }],
+      sender: "me",
+      recipient,
+      type: MsgType.PVT,
+      title: "林雪护士回复",
+      app: App.QUELMO,
+    });
     expect(held.add[0].options).toMatchObject({ metadata: { "x-org": "org-1", "x-auth-token": "token-of-the-nurse" } });
     held.add[0].answer(held.ids());
     await sending;

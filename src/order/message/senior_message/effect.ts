@@ -1,17 +1,17 @@
 import { Loading } from "../../../dialog/Loading";
 import { type EffectContext, Lifecycle, effects } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
+import { appNavigator } from "../../../navigation";
 import type { MsgServiceClient } from "../../../pb/tps/msg_client";
 import { type MsgPayload, MsgType } from "../../../pb/tps/msg_pb";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { EnumManager } from "../../../utils/EnumManager";
 import { EventBusManager, MessageEvent } from "../../../utils/EventBusManager";
-import { start, toastError } from "../../home/calls";
-import { keptMsgClient } from "../msg_client";
-import { interceptBack, wait } from "../page_support";
+import { start, toastError } from "../../../utils/calls";
+import { keptMsgClient } from "../../../messaging/msg_client";
+import { interceptBack, wait } from "../../../messaging/page_support";
 import { reloadsThread } from "../push_rules";
-import { appendNew, conversationRequest, firstOrgId, textMessage, unreadIds, userListRequest } from "../requests";
-import { followKeyboard, leaveThread, submitText } from "../thread_support";
+import { appendNew, conversationRequest, firstOrgId, textMessage, unreadIds, userListRequest } from "../../../messaging/requests";
+import { followKeyboard, leaveThread, submitText } from "../../../messaging/thread_support";
 import { SeniorMessageAction, SeniorMessageActionCreator as A, type SeniorMessagePayloads, act } from "./action";
 import type { SeniorMessageState } from "./state";
 
@@ -130,5 +130,5 @@ export const buildEffect = effects<SeniorMessageState, SeniorMessagePayloads>({
   [SeniorMessageAction.onSubmit]: (_action, ctx) =>
     submitText(ctx.state.testController, (text) => answer(ctx, text), async () => start(_initState(ctx), "thread reload")),
   [SeniorMessageAction.onBack]: (_action, ctx) =>
-    leaveThread(() => closeIfCurrent("SeniorMessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined)),
+    leaveThread(() => appNavigator.closeIfCurrent("SeniorMessagePage", ctx.state.marKReadFlag === 1 ? {} : undefined)),
 });

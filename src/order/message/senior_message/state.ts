@@ -2,10 +2,10 @@ import type { RouteArgs } from "../../../framework";
 import type { Staff } from "../../../pb/admin/staff_pb";
 import type { MsgServiceClient } from "../../../pb/tps/msg_client";
 import type { MsgPayload } from "../../../pb/tps/msg_pb";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 import { PageScope } from "../../../utils/page_scope";
 import { RefreshKey, type RefreshFooterKey, type RefreshHeaderKey, type RefreshListKey } from "../../../view/refresh_list";
-import { msgPayloadArg, staffArg } from "../route_args";
+import { msgPayloadArg, staffArg } from "../../../messaging/route_args";
 
 export interface SeniorMessageState {
   staff: Staff;

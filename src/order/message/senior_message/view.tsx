@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { type Dispatch, viewDispatch } from "../../../framework";
 import { Occupation } from "../../../pb/common/enum_pb";
 import { AppBar } from "../../../view/AppBar";
-import { SendBar, ThreadList, ThreadRow } from "../thread_view";
+import { SendBar, ThreadList, ThreadRow } from "../../../messaging/thread_view";
 import { SeniorMessageAction, act } from "./action";
 import type { SeniorMessageState } from "./state";
 

@@ -1,7 +1,6 @@
 import { BottomSelectSubmitDialog, Content } from "../../../dialog/BottomSelectSubmitDialog";
 import { sendWithLoading } from "../../../dialog/send_with_loading";
 import { type EffectContext, Lifecycle, effects } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
 import { appNavigator, appToasts } from "../../../navigation";
 import { OrgServiceClient } from "../../../pb/admin/org_client";
 import { StaffServiceClient } from "../../../pb/admin/staff_client";
@@ -12,7 +11,7 @@ import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 import { TimeUtils } from "../../../utils/TimeUtils";
 import { readStaffInfo } from "../../../utils/staff_info";
 import { DateTimePicker } from "../../../view/date_time_picker";
-import { toastError } from "../../home/calls";
+import { toastError } from "../../../utils/calls";
 import { handedOffResult } from "../effect";
 import { ForwardingAction, ForwardingActionCreator as act, type ForwardingPayloads } from "./action";
 import { type ForwardingState, Step, searchStaffsOf, submitProblem, transferRequest } from "./state";
@@ -121,7 +120,7 @@ async function _submitAction(_action: unknown, ctx: Ctx): Promise<void> {
     },
     () => {
       appToasts.showToast("转派成功");
-      closeIfCurrent("ForwardingPage", handedOffResult());
+      appNavigator.closeIfCurrent("ForwardingPage", handedOffResult());
     },
     toastError,
   );

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { RouteArgs } from "../../../framework";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 import { type Customer, CustomerSchema } from "../../../pb/admin/customer_pb";
 import type { OrgServiceClient } from "../../../pb/admin/org_client";
 import type { Org } from "../../../pb/admin/org_pb";
@@ -9,7 +9,7 @@ import type { Staff } from "../../../pb/admin/staff_pb";
 import type { TaskServiceClient } from "../../../pb/biz/task_client";
 import { type Task, TaskSchema, type TaskTransferReq, TaskTransferReqSchema } from "../../../pb/biz/task_pb";
 import { type AtomicSvc, AtomicSvcSchema } from "../../../pb/know/atomic_pb";
-import { messageArg } from "../args";
+import { messageArg } from "../../../utils/route_args";
 
 /** The steps: the organisation, the colleague, the confirmation. */
 export const Step = { org: 0, staff: 1, confirm: 2 } as const;

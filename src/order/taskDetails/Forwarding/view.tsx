@@ -1,17 +1,17 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
-import type { TextEditingController } from "../../../my/login/text_controller";
+import { appNavigator } from "../../../navigation";
+import type { TextEditingController } from "../../../view/text_controller";
 import { AppBar } from "../../../view/AppBar";
 import { assetUrl } from "../../../view/asset_url";
-import { SeniorCard } from "../senior_card";
-import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../styles";
+import { SeniorCard } from "../../../task_info/senior_card";
+import { ACCENT, DARK, LABEL, bareButton, ellipsis, pageStyle, scaled, scrolling } from "../../../view/page_styles";
 import { ForwardingAction, ForwardingActionCreator as act } from "./action";
 import { type ForwardingState, Step } from "./state";
 
 /** The title bar's back steps back; from the first step shown it leaves the page without a result. */
 function backOnTop(state: ForwardingState, dispatch: Dispatch): void {
-  if (state.type === Step.org || (state.type === Step.staff && state.orgs.length === 1)) closeIfCurrent("ForwardingPage");
+  if (state.type === Step.org || (state.type === Step.staff && state.orgs.length === 1)) appNavigator.closeIfCurrent("ForwardingPage");
   else void dispatch(act(ForwardingAction.saveType, state.type - 1));
 }
 

@@ -1,6 +1,5 @@
 import { type EffectContext, effects } from "../../../framework";
-import { closeIfCurrent } from "../../../my/login/close_page";
-import { appToasts } from "../../../navigation";
+import { appNavigator, appToasts } from "../../../navigation";
 import { platform } from "../../../platform";
 import { handOffTexts, sendHandOff } from "../hand_off";
 import { handedOffResult } from "../effect";
@@ -18,12 +17,12 @@ async function _onSubmit(_action: unknown, ctx: Ctx): Promise<void> {
     appToasts.showToast(handOffTexts(type).hint);
     return;
   }
-  if (await sendHandOff(task, type, reason)) closeIfCurrent("RefusePage", handedOffResult());
+  if (await sendHandOff(task, type, reason)) appNavigator.closeIfCurrent("RefusePage", handedOffResult());
 }
 
 function _onBack(): void {
   platform.keyboard.hide();
-  closeIfCurrent("RefusePage");
+  appNavigator.closeIfCurrent("RefusePage");
 }
 
 export const buildEffect = effects<RefuseState, RefusePayloads>({

@@ -1,8 +1,8 @@
 import type { RouteArgs } from "../../../framework";
 import type { GlobalBaseState } from "../../../global_store/state";
-import { TextEditingController } from "../../../my/login/text_controller";
+import { TextEditingController } from "../../../view/text_controller";
 import { type Task, TaskSchema } from "../../../pb/biz/task_pb";
-import { messageArg } from "../args";
+import { messageArg } from "../../../utils/route_args";
 import { HandOff } from "../state";
 
 export interface RefuseState extends GlobalBaseState {

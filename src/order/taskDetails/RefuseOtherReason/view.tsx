@@ -1,9 +1,9 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../../framework";
-import type { TextEditingController } from "../../../my/login/text_controller";
+import type { TextEditingController } from "../../../view/text_controller";
 import { AppBar } from "../../../view/AppBar";
 import { handOffTexts } from "../hand_off";
-import { ACCENT, DARK, bareButton, pageStyle } from "../styles";
+import { ACCENT, DARK, bareButton, pageStyle } from "../../../view/page_styles";
 import { RefuseActionCreator, RefuseActionEnum } from "./action";
 import type { RefuseState } from "./state";
 

@@ -9,7 +9,7 @@ import { PunchSchema } from "../../../../pb/admin/scheduling_pb";
 import { coordinateText } from "../../../../platform/location";
 import { decode } from "../../../../protocol/decode";
 import { ClientChannelManager } from "../../../../utils/ClientChannelManager";
-import { start, toastError } from "../../calls";
+import { start, toastError } from "../../../../utils/calls";
 import { keptClient } from "../clients";
 import { clockInOrOut } from "../punch_flow";
 import { SelectAttendanceAction, SelectAttendanceActionCreator as Act, type SelectAttendancePayloads } from "./action";

@@ -1,5 +1,5 @@
 import type { RouteArgs } from "../../../../framework";
-import { TextEditingController } from "../../../../my/login/text_controller";
+import { TextEditingController } from "../../../../view/text_controller";
 import type { OrgServiceClient } from "../../../../pb/admin/org_client";
 import type { Org } from "../../../../pb/admin/org_pb";
 import type { SchedulingServiceClient } from "../../../../pb/admin/scheduling_client";

@@ -3,7 +3,7 @@ import type { Dispatch } from "../../../../framework";
 import { appNavigator } from "../../../../navigation";
 import { AppBar } from "../../../../view/AppBar";
 import { assetUrl } from "../../../../view/asset_url";
-import { DARK, GREY, PURPLE, ellipsis, plainButton } from "../../styles";
+import { DARK, GREY, PURPLE, ellipsis, plainButton } from "../../../../view/card_styles";
 import { SelectAttendanceActionCreator as Act } from "./action";
 import { type SelectAttendanceState, chosenOrg } from "./state";
 

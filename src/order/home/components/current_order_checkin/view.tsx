@@ -4,22 +4,17 @@ import { appNavigator } from "../../../../navigation";
 import type { Customer } from "../../../../pb/admin/customer_pb";
 import { Task_Status, Task_TaskType } from "../../../../pb/biz/task_pb";
 import { Gender } from "../../../../pb/common/enum_pb";
+import { ageText } from "../../../../task_info/details_texts";
 import { EnumManager } from "../../../../utils/EnumManager";
 import { TimeUtils } from "../../../../utils/TimeUtils";
 import { assetUrl } from "../../../../view/asset_url";
 import { ExpansionLayout } from "../../../../view/expansion_layout";
 import { HomePageActionCreator } from "../../action";
 import type { HomeState, Order } from "../../state";
-import { DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "../../styles";
+import { DARK, GREY, PURPLE, SIDE, card, ellipsis, plainButton } from "../../../../view/card_styles";
 import { SeniorPhoto, stopping } from "../senior_photo";
 
 const ORANGE = "#F5A623";
-
-/** "82岁", or nothing for an unknown birthday or one of this year. */
-export function ageText(birthday: bigint): string {
-  const age = TimeUtils.getAgeFromBirthTime(birthday);
-  return age >= 1 ? `${age}岁` : "";
-}
 
 const white: CSSProperties = { color: "#ffffff", fontSize: 14, lineHeight: "20px" };
 

@@ -4,7 +4,7 @@ import type { Dispatch } from "../../../../framework";
 import { type History_Result, History_ResultSchema, Question_Choice_OptionSchema, type Question, type Question_Choice_Option, Question_Type } from "../../../../pb/caring/eval_pb";
 import { Flow, MyFlowDelegate } from "../../../../view/flow_layout";
 import { Order } from "../../state";
-import { DARK, PURPLE } from "../../styles";
+import { DARK, PURPLE } from "../../../../view/card_styles";
 import { CheckoutActionCreator } from "./action";
 import { steppedValue, valueText } from "./slider_value";
 import styles from "./slider.module.css";

@@ -6,7 +6,7 @@ import { ExpansionLayout } from "../../../../view/expansion_layout";
 import { ServiceDuration } from "../../../../view/service_duration";
 import { HomePageActionCreator } from "../../action";
 import type { CheckoutState, Order } from "../../state";
-import { DARK, PURPLE, SIDE, card, ellipsis, plainButton } from "../../styles";
+import { DARK, PURPLE, SIDE, card, ellipsis, plainButton } from "../../../../view/card_styles";
 import { SeniorPhoto, stopping } from "../senior_photo";
 import { QuestionRow } from "./question_rows";
 

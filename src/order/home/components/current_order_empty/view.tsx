@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AppManager } from "../../../../utils/AppManager";
 import { assetUrl } from "../../../../view/asset_url";
 import type { HomeState } from "../../state";
-import { DARK, SIDE, card } from "../../styles";
+import { DARK, SIDE, card } from "../../../../view/card_styles";
 
 /** The current-order card of a day without orders. */
 export function buildView(state: HomeState): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AppManager } from "../../../../utils/AppManager";
 import type { HomeState } from "../../state";
-import { DARK, SIDE, card } from "../../styles";
+import { DARK, SIDE, card } from "../../../../view/card_styles";
 
 /** The one-line card where the following orders would be. */
 export function buildView(state: HomeState): ReactNode {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "../../../../framework";
 import { HomePageActionCreator } from "../../action";
 import type { HomeState } from "../../state";
-import { SIDE } from "../../styles";
+import { SIDE } from "../../../../view/card_styles";
 import { OrderCardContent, orderCard } from "../order/view";
 
 /** Each card sits this far below the one before, covering that card's lowest 12 pixels. */

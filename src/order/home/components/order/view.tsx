@@ -4,7 +4,7 @@ import { TimeUtils } from "../../../../utils/TimeUtils";
 import { CachedImage } from "../../../../view/cached_image";
 import { HomePageActionCreator } from "../../action";
 import type { Order } from "../../state";
-import { DARK, PURPLE, SIDE, card, ellipsis } from "../../styles";
+import { DARK, PURPLE, SIDE, card, ellipsis } from "../../../../view/card_styles";
 
 const photo: CSSProperties = {
   position: "absolute",

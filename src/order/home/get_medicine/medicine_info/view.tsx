@@ -5,7 +5,7 @@ import { Utils } from "../../../../utils/Utils";
 import { AppBar } from "../../../../view/AppBar";
 import { assetUrl } from "../../../../view/asset_url";
 import { CountSelector } from "../../../../view/count_selector";
-import { BACKGROUND, DARK, GREY, PURPLE, plainButton } from "../../styles";
+import { BACKGROUND, DARK, GREY, PURPLE, plainButton } from "../../../../view/card_styles";
 import { MedicineInfoAction, MedicineInfoActionCreator as act } from "./action";
 import { digitsOnly, totalText, wholeNumber } from "./rules";
 import type { MedicineInfoState, TextEditingController } from "./state";

@@ -1,8 +1,0 @@
-import { type DescMessage, type MessageShape, create, isMessage } from "@bufbuild/protobuf";
-import type { RouteArgs } from "../../framework";
-
-/** The route argument under `key` when it is a message of that kind (the caller's own object), else an empty one. */
-export function messageArg<D extends DescMessage>(args: RouteArgs, key: string, schema: D): MessageShape<D> {
-  const value = args[key];
-  return isMessage(value, schema) ? value : create(schema);
-}
