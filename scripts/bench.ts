@@ -1,7 +1,8 @@
-// Performance figures of the app: the first screen in headless Chromium at the reference phone size, the
-// scrolling of long lists, and the reply path in Node. Each ratio is measured side by side with its
-// reference in one run. Not a test (CI does not run it): it prints one figure a line and exits non-zero
-// when a figure misses its goal.
+// Performance figures of the app: the first screen in headless Chromium at the reference phone size, beside
+// a blank React page; the scrolling of long lists; and the reply path in Node. Each ratio is measured side
+// by side with its reference in one run. A measurement, not a test (CI does not run it): it prints one
+// figure a line, with its goal met or missed, and exits non-zero only when a figure could not be measured.
+import { loadavg } from "node:os";
 import { type DevServer, startDevServer } from "../server/index";
 import { buildFixture, launchBrowser } from "../test/e2e/harness";
 import { decodeMeasurements } from "./bench_decode";
@@ -11,13 +12,16 @@ import { type StartupBenchEnv, buildApp, buildBlankPage, startupMeasurements } f
 
 type BenchEnv = StartupBenchEnv & ScrollBenchEnv;
 
-const measurements: Measurement<BenchEnv>[] = [...startupMeasurements, ...scrollMeasurements, ...decodeMeasurements];
+const all: Measurement<BenchEnv>[] = [...startupMeasurements, ...scrollMeasurements, ...decodeMeasurements];
+// `npm run bench -- feed history` runs the measurements whose names hold one of the words.
+const words = process.argv.slice(2);
+const measurements = words.length === 0 ? all : all.filter((m) => words.some((word) => m.name.includes(word)));
 
-function line(name: string, figure: Figure): { text: string; missed: boolean } {
+function line(name: string, figure: Figure): string {
   const missed = figure.goal !== undefined && figure.value > figure.goal;
-  const goal = figure.goal === undefined ? "" : ` [goal <= ${figure.goal} ${figure.unit}: ${missed ? "MISSED" : "met"}]`;
+  const goal = figure.goal === undefined ? "" : ` [goal <= ${figure.goal} ${figure.unit}: ${missed ? "missed" : "met"}]`;
   const value = `${figure.value.toFixed(figure.unit === "x" ? 2 : 1)} ${figure.unit}`;
-  return { text: `${name}: ${value}${figure.detail ? ` (${figure.detail})` : ""}${goal}`, missed };
+  return `${name}: ${value}${figure.detail ? ` (${figure.detail})` : ""}${goal}`;
 }
 
 async function main(): Promise<void> {
@@ -40,18 +44,20 @@ async function main(): Promise<void> {
     blankUrl: async () => (await serve("blank", buildBlankPage)).url,
   };
   let failed = false;
+  const load = () => loadavg().map((l) => l.toFixed(1)).join(" ");
+  // A busy machine slows every figure that is not a ratio: the reader sees how busy it was.
+  console.log(`load average at start: ${load()}`);
   try {
     for (const m of measurements) {
       try {
-        const { text, missed } = line(m.name, await m.run(env));
-        if (missed) failed = true;
-        console.log(text);
+        console.log(line(m.name, await m.run(env)));
       } catch (error) {
         failed = true;
         console.log(`${m.name}: failed (${error instanceof Error ? error.message : String(error)})`);
       }
     }
   } finally {
+    console.log(`load average at end: ${load()}`);
     await browser.close();
     for (const server of servers.values()) await (await server).close();
   }

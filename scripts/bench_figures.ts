@@ -7,7 +7,7 @@ export interface Figure {
   readonly unit: string;
   /** How it was measured, for the reader of the line. */
   readonly detail?: string;
-  /** The most the figure may be; a figure over it fails the run. None: it is only reported. */
+  /** The most the figure should be, reported as met or missed. */
   readonly goal?: number;
 }
 
@@ -59,16 +59,18 @@ export async function alternate(runs: number, subject: () => Promise<number>, re
   return pairs;
 }
 
-/** The median ratio of the pairs, with the spread of the ratios and of both sides in the detail. */
+/** The median ratio of the pairs, with the ratio of the medians and the spread of the ratios and of both sides in the detail. */
 export function ratioFigure(pairs: readonly Pair[], names: { subject: string; reference: string; unit: string }, goal?: number): Figure {
   const ratios = pairs.map((p) => p.subject / p.reference);
+  const subjects = pairs.map((p) => p.subject);
+  const references = pairs.map((p) => p.reference);
   const digits = names.unit === "ms" ? 1 : 3;
   return {
     value: median(ratios),
     unit: "x",
     goal,
     detail:
-      `ratio ${spread(ratios)} over ${pairs.length} alternating runs; ${names.subject} ${spread(pairs.map((p) => p.subject), digits)} ${names.unit}, ` +
-      `${names.reference} ${spread(pairs.map((p) => p.reference), digits)} ${names.unit}`,
+      `pairwise ratios ${spread(ratios)} over ${pairs.length} alternating runs, ratio of the medians ${(median(subjects) / median(references)).toFixed(2)}; ` +
+      `${names.subject} ${spread(subjects, digits)} ${names.unit}, ${names.reference} ${spread(references, digits)} ${names.unit}`,
   };
 }

@@ -63,15 +63,55 @@ const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   }).observe({ type: "paint", buffered: true });
 })`;
 
-interface ScriptLoad {
+/** A script or wasm file the page fetched. */
+interface Fetched {
   readonly file: string;
   /** When its request started, on the clock of the paint timings. */
   readonly start: number;
 }
 
-const SCRIPTS_LOADED = `performance.getEntriesByType("resource")
-  .filter((e) => new URL(e.name).pathname.endsWith(".js"))
-  .map((e) => ({ file: new URL(e.name).pathname, start: e.startTime }))`;
+const FETCHED = `performance.getEntriesByType("resource")
+  .map((e) => ({ file: new URL(e.name).pathname, start: e.startTime }))
+  .filter((e) => e.file.endsWith(".js") || e.file.endsWith(".wasm"))`;
+
+/** What a first visit fetched until the network was idle, gzip-compressed as a server would send it. */
+interface Fetches {
+  readonly scriptKb: number;
+  readonly scripts: number;
+  /** Of the scripts, those asked for before the first contentful paint. */
+  readonly scriptsBeforePaint: number;
+  readonly wasmKb: number;
+}
+
+async function gzipKb(buildDir: string, files: readonly Fetched[]): Promise<number> {
+  let bytes = 0;
+  for (const { file } of files) bytes += gzipSync(await readFile(path.join(buildDir, file)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/** A first visit to the page until the network is idle once `ready` holds. */
+function fetchesUntilIdle(browser: Browser, url: string, buildDir: string, ready: (page: Page) => Promise<unknown>): Promise<Fetches> {
+  return firstVisit(browser, async (page) => {
+    await page.goto(url);
+    const paint = await page.evaluate<number>(FIRST_CONTENTFUL_PAINT);
+    await ready(page);
+    await page.waitForLoadState("networkidle");
+    const fetched = await page.evaluate<Fetched[]>(FETCHED);
+    const scripts = fetched.filter((f) => f.file.endsWith(".js"));
+    const wasm = fetched.filter((f) => f.file.endsWith(".wasm"));
+    return {
+      scriptKb: await gzipKb(buildDir, scripts),
+      scripts: scripts.length,
+      scriptsBeforePaint: scripts.filter((f) => f.start <= paint).length,
+      wasmKb: await gzipKb(buildDir, wasm),
+    };
+  });
+}
+
+const files = (n: number) => `${n} file${n === 1 ? "" : "s"}`;
+
+const fetchesText = (f: Fetches) =>
+  `${f.scriptKb.toFixed(1)} KB in ${files(f.scripts)} (${f.scriptsBeforePaint} asked for before the first contentful paint), wasm ${f.wasmKb === 0 ? "none" : `${f.wasmKb.toFixed(1)} KB`}`;
 
 async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
   return firstVisit(browser, async (page) => {
@@ -83,23 +123,12 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
 
 export const startupMeasurements: Measurement<StartupBenchEnv>[] = [
   {
-    name: "first screen, JavaScript loaded before its first contentful paint (gzip)",
-    run: (env) =>
-      firstVisit(env.browser, async (page) => {
-        await page.goto(await env.appUrl());
-        const paint = await page.evaluate<number>(FIRST_CONTENTFUL_PAINT);
-        await page.getByRole("tablist").waitFor();
-        await page.waitForLoadState("networkidle");
-        const scripts = await page.evaluate<ScriptLoad[]>(SCRIPTS_LOADED);
-        const size = async (files: readonly ScriptLoad[]) => {
-          let bytes = 0;
-          for (const { file } of files) bytes += gzipSync(await readFile(path.join(APP_BUILD, file)), { level: 9 }).length;
-          return bytes / 1024;
-        };
-        const first = scripts.filter((s) => s.start <= paint);
-        const all = await size(scripts);
-        return { value: await size(first), unit: "KB", detail: `${first.length} files; ${scripts.length} files, ${all.toFixed(1)} KB by network idle`, goal: 200 };
-      }),
+    name: "first screen, scripts fetched until the network is idle (gzip)",
+    run: async (env) => {
+      const app = await fetchesUntilIdle(env.browser, await env.appUrl(), APP_BUILD, (page) => page.getByRole("tablist").waitFor());
+      const blank = await fetchesUntilIdle(env.browser, await env.blankUrl(), BLANK_BUILD, (page) => page.getByText("空白页").waitFor());
+      return { value: app.scriptKb, unit: "KB", goal: 200, detail: `app ${fetchesText(app)}; blank page ${fetchesText(blank)}` };
+    },
   },
   {
     name: `first contentful paint, app against a blank React page, ${CPU_SLOWDOWN}x CPU slowdown, cold cache`,

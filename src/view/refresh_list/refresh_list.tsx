@@ -264,7 +264,7 @@ export function RefreshList({
         }}
       >
         {child}
-        <WindowedRows rows={rows} />
+        <WindowedRows rows={rows} anchorAtEnd={startAtEnd} />
       </div>
     </div>
   );
