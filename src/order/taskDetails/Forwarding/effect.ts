@@ -8,7 +8,7 @@ import { TaskServiceClient } from "../../../pb/biz/task_client";
 import type { CallOptions, Channel } from "../../../protocol/client";
 import { ClientChannelManager } from "../../../utils/ClientChannelManager";
 import { TimeUtils } from "../../../utils/TimeUtils";
-import { storedStaff } from "../../../utils/staff_info";
+import { signedInStaff } from "../../../utils/staff_info";
 import { DateTimePicker } from "../../../view/date_time_picker";
 import { toastError } from "../../../utils/calls";
 import { handedOffResult } from "../effect";
@@ -41,10 +41,11 @@ export const _initTaskClient = (ctx: Ctx, options: CallOptions) =>
 async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
   // after the page has been built
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const staff = await storedStaff();
-  if (!staff || ctx.isDisposed) return;
+  if (ctx.isDisposed) return;
   await sendWithLoading(
     async () => {
+      // an unreadable record of the worker reaches the worker as an error, not as an empty page
+      const staff = await signedInStaff();
       const options = await ClientChannelManager.getCallOptions("");
       return (await _initOrgClient(ctx, options)).listOrgByIDs({ ids: staff.orgIds.split(",") }, options);
     },
