@@ -9,16 +9,11 @@ import { FINISHED_MS, RefreshList, SETTLE_MS } from "./refresh_list";
 import { RefreshKey, type RefreshListControl, type IndicatorState } from "./refresh_key";
 
 const VIEWPORT = 500;
-const ROW = 48;
 let contentHeight = 48_000;
 let restoreLayout: () => void;
 
 beforeAll(() => {
-  restoreLayout = stubLayout({
-    clientHeight: () => VIEWPORT,
-    scrollHeight: () => contentHeight,
-    offsetHeight: (el) => (el.dataset.rowKey === undefined ? 0 : ROW),
-  });
+  restoreLayout = stubLayout({ clientHeight: () => VIEWPORT, scrollHeight: () => contentHeight });
 });
 afterAll(() => restoreLayout());
 
@@ -227,27 +222,17 @@ describe("RefreshList pull-up", () => {
 describe("RefreshList rows", () => {
   const built = (container: HTMLElement) => Array.from(container.querySelectorAll("[data-row-key]"), (r) => r.textContent);
 
-  /** Lets the list build what it left for the following frames. */
-  const nextFrames = () => {
-    for (let frame = 0; frame < 20; frame++) advance(16);
-  };
-
-  it("builds only the rows near the viewport; a scroll builds the middle of the new place first, the rest in the next frames", () => {
+  it("builds only the rows near the viewport of a long list, and follows the scroll", () => {
     const { container, list } = mount();
     const first = built(container);
     expect(first[0]).toBe("第0行");
-    expect(first.length).toBeLessThan(30);
-    // rows 500 to 510 in view
-    list.scrollTop = 500 * ROW;
+    expect(first.length).toBeLessThan(60);
+    list.scrollTop = 24_000;
     fireEvent.scroll(list);
-    const now = built(container);
-    expect(now).toContain("第505行");
-    expect(now).not.toContain("第500行");
-    nextFrames();
     const later = built(container);
-    expect(later).toEqual(expect.arrayContaining(["第500行", "第505行", "第510行"]));
+    expect(later).toContain("第500行");
     expect(later).not.toContain("第0行");
-    expect(later.length).toBeLessThan(30);
+    expect(later.length).toBeLessThan(60);
   });
 
   it("builds the rows added at the end once they are scrolled to", () => {
@@ -257,9 +242,8 @@ describe("RefreshList rows", () => {
         <RefreshList rows={rowsOf(1020)} {...keys} onRefresh={async () => {}} loadMore={async () => {}} />
       </ClockProvider>,
     );
-    list.scrollTop = 1020 * ROW - VIEWPORT;
+    list.scrollTop = 1020 * 48 - VIEWPORT;
     fireEvent.scroll(list);
-    nextFrames();
     expect(built(container)).toContain("第1019行");
   });
 

@@ -264,7 +264,7 @@ export function RefreshList({
         }}
       >
         {child}
-        <WindowedRows rows={rows} anchorAtEnd={startAtEnd} />
+        <WindowedRows rows={rows} />
       </div>
     </div>
   );

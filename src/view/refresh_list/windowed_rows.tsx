@@ -1,127 +1,124 @@
-import { type Range, type Rect, type Virtualizer, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useClock } from "../clock";
-import { GradualRows } from "./gradual_rows";
-import { RowSizes } from "./row_sizes";
+import { type ReactNode, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type RowRange, nextRange, prefixOffsets } from "./windowing";
 
-/**
- * Rows built beyond each edge of the viewport. Few, so that a scroll builds a row or two per frame rather
- * than a screenful at once: a burst of new rows is what makes a long frame on a slow phone.
- */
-const OVERSCAN = 3;
-/** While the list scrolls, the new rows of one frame fill no more than this (and at least one row). */
-const FRAME_BUDGET_PX = 320;
-const FRAME_MS = 16;
-/** Taken for the viewport while the scrolling element has no height (not laid out yet, or hidden). */
-const UNLAID_VIEWPORT = 600;
+/** Rows are built this far (at least) beyond the viewport, so a fling rarely meets an empty band. */
+const MIN_OVERSCAN = 600;
+/** Taken for a row not yet measured while no row is. */
+const FIRST_ESTIMATE = 48;
 
 /** Marks the scrolling element that windowed rows inside it follow; it must be positioned (their offset parent). */
 export const ROWS_SCROLLER = { "data-rows-scroller": "" } as const;
 
 /** The scrolling element of the rows: the nearest marked one, or else their parent. */
-function scrollerOf(rows: HTMLElement | null): HTMLElement | null {
-  return rows?.closest<HTMLElement>("[data-rows-scroller]") ?? rows?.parentElement ?? null;
-}
-
-/** What can move the rows down in their scrolling element: their ancestors inside it and whatever precedes each. */
-function boxesAbove(rows: HTMLElement | null, scroller: HTMLElement): Element[] {
-  const boxes: Element[] = [];
-  for (let el: Element | null = rows; el && el !== scroller; el = el.parentElement) {
-    if (el !== rows) boxes.push(el);
-    for (let before = el.previousElementSibling; before; before = before.previousElementSibling) boxes.push(before);
-  }
-  return boxes;
-}
-
-/** The scrolling element's size as the library follows it, a height of nothing counting as a screenful. */
-function observeViewport(instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNLAID_VIEWPORT }));
+function scrollerOf(rows: HTMLElement | null): HTMLElement | null | undefined {
+  return rows?.closest<HTMLElement>("[data-rows-scroller]") ?? rows?.parentElement;
 }
 
 function rowKey(row: ReactNode, index: number): string {
   return isValidElement(row) && row.key !== null ? `k${row.key}` : `i${index}`;
 }
 
-function borderBoxHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined): number {
-  return entry?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+function estimate(heights: ReadonlyMap<string, number>): number {
+  if (heights.size === 0) return FIRST_ESTIMATE;
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  return sum / heights.size;
+}
+
+function measuredHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
 }
 
 /**
  * The rows of a scrolling list (placed in the scrolling element, at any depth when that element is marked
- * with `ROWS_SCROLLER`), of which only those near the viewport are built. Rows keep their measured heights
- * (by their React key) once built; the others count as the average. A row above the viewport that turns out
- * taller or shorter than counted moves the scroll position by as much, so the view stays still; with
- * `anchorAtEnd` the end of the list stays where it is instead (a thread that opens at its newest message).
+ * with `ROWS_SCROLLER`), of which only those near the viewport are built. Rows keep their measured
+ * heights (by their React key) once built; the others count as the average. The browser's scroll
+ * anchoring keeps the view still when a row above it turns out taller or shorter than counted.
  */
-export const WindowedRows = memo(function WindowedRows({ rows, anchorAtEnd = false }: { rows: readonly ReactNode[]; anchorAtEnd?: boolean }): ReactNode {
+export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonly ReactNode[] }): ReactNode {
   const container = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const sizes = useRef(new RowSizes());
-  // Where the rows start in the scrolling element's content: whatever stands above them there.
-  const [top, setTop] = useState(0);
+  const heights = useRef(new Map<string, number>());
+  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
   const keys = useMemo(() => rows.map(rowKey), [rows]);
-  const clock = useClock();
-  const gradual = useRef(new GradualRows());
-  const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement>>(null);
-  // A new generation picks up the rows that an earlier frame left for later.
-  const [generation, nextGeneration] = useReducer((n: number) => n + 1, 0);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const measured = instance.current?.measurementsCache;
-      const heightOf = (index: number) => measured?.[index]?.size ?? sizes.current.average();
-      return gradual.current.pick(range, (index) => keys[index], heightOf, instance.current?.isScrolling ? FRAME_BUDGET_PX : undefined);
+  const offsets = useMemo(() => {
+    const guess = estimate(heights.current);
+    return prefixOffsets(keys.map((key) => heights.current.get(key) ?? guess));
+    // `measured` stands for the contents of `heights`, which change in place.
+  }, [keys, measured]);
+  const offsetsNow = useRef(offsets);
+  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+
+  const sync = useCallback(() => {
+    const own = container.current;
+    const el = scrollerOf(own);
+    if (!own || !el) return;
+    const top = el.scrollTop - own.offsetTop;
+    setRange((current) => nextRange(offsetsNow.current, current, top, el.clientHeight, MIN_OVERSCAN));
+  }, []);
+
+  useLayoutEffect(() => {
+    offsetsNow.current = offsets;
+    sync();
+  }, [offsets, sync]);
+
+  useEffect(() => {
+    const el = scrollerOf(container.current);
+    if (!el) return;
+    el.addEventListener("scroll", sync, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(sync);
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", sync);
+      resize?.disconnect();
+    };
+  }, [sync]);
+
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.rowKey;
+              const height = measuredHeight(entry);
+              if (key !== undefined && heights.current.get(key) !== height) {
+                heights.current.set(key, height);
+                changed = true;
+              }
+            }
+            if (changed) remeasured();
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !rowObserver) return;
+      rowObserver.observe(el);
+      return () => rowObserver.unobserve(el);
     },
-    // `generation` is not read: a new one only asks for a fresh pick
-    [keys, generation],
+    [rowObserver],
   );
 
-  // Read when the rows change, and whenever what stands above them in the scrolling element changes size
-  // (a card opening): its resize is reported once the layout is done, so reading it then costs nothing.
-  const followTop = useCallback(() => {
-    const own = container.current;
-    if (own) setTop(own.offsetTop);
-  }, []);
-  useLayoutEffect(followTop, [followTop, rows]);
-  useLayoutEffect(() => {
-    const el = scrollerOf(container.current);
-    scroller.current = el;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const above = new ResizeObserver(followTop);
-    for (const box of boxesAbove(container.current, el)) above.observe(box);
-    return () => above.disconnect();
-  }, [followTop]);
-
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    observeElementRect: observeViewport,
-    estimateSize: useCallback(() => sizes.current.average(), []),
-    getItemKey: (index) => keys[index],
-    measureElement: (el, entry) => sizes.current.note(el.dataset.rowKey ?? "", borderBoxHeight(el, entry)),
-    overscan: OVERSCAN,
-    scrollMargin: top,
-    anchorTo: anchorAtEnd ? "end" : "start",
-    rangeExtractor,
-  });
-  instance.current = virtualizer;
-  useLayoutEffect(() => (gradual.current.pending ? clock.setTimer(nextGeneration, FRAME_MS) : undefined));
-
-  const items = virtualizer.getVirtualItems();
+  const n = rows.length;
+  const end = Math.min(range.end, n);
+  const first = Math.min(range.first, end);
+  const built: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    built.push(
+      // flow-root keeps a row's own margins inside the measured box.
+      <div key={keys[i]} data-row-key={keys[i]} ref={measure} style={{ display: "flow-root" }}>
+        {rows[i]}
+      </div>,
+    );
+  }
   return (
-    // The rows are placed, not in the flow: the browser's own scroll anchoring must leave them alone.
-    <div ref={container} data-row-count={rows.length} style={{ position: "relative", height: virtualizer.getTotalSize(), overflowAnchor: "none" }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          data-row-key={item.key}
-          ref={virtualizer.measureElement}
-          // flow-root keeps a row's own margins inside the measured box.
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start - top}px)`, display: "flow-root" }}
-        >
-          {rows[item.index]}
-        </div>
-      ))}
+    <div ref={container} data-row-count={n}>
+      <div style={{ height: offsets[first] }} />
+      {built}
+      <div style={{ height: offsets[n] - offsets[end] }} />
     </div>
   );
 });
