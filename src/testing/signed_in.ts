@@ -11,6 +11,12 @@ import { ClientChannelManager } from "../utils/ClientChannelManager";
 import { LocalStorage } from "../utils/LocalStorage";
 import { storedStaffInfo } from "../utils/staff_info";
 
+/** Stores a sign-in of the worker as the app keeps it: a token the server issued and the worker's record. */
+export async function storeSignIn(server: DevServer, staffId: string): Promise<void> {
+  await LocalStorage.save("token", server.control.issueToken(staffId).raw);
+  await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server.control.state.staff.get(staffId)!)));
+}
+
 export interface SignedInBench {
   readonly server: DevServer;
   readonly photos: FakePhotoPicker;
@@ -30,8 +36,7 @@ export function useSignedInBench(staffId: string, pages: readonly PageDef<never>
   let current = staffId;
   const signIn = async (id: string) => {
     current = id;
-    await LocalStorage.save("token", server!.control.issueToken(id).raw);
-    await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server!.control.state.staff.get(id)!)));
+    await storeSignIn(server!, id);
   };
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });

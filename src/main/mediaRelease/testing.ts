@@ -1,7 +1,6 @@
 // Test support: the publishing pages on a development back-end, opened by a signed-in worker.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
-import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, type PageDef, definePage } from "../../framework";
 import { installSignInDoubles, openOnly, useRoutes } from "../../testing/sign_in";
@@ -10,12 +9,11 @@ import { installPlatform, resetPlatform } from "../../platform";
 import { BrowserHttp } from "../../platform/browser/http";
 import { MemoryFileStore } from "../../platform/file_store";
 import { FakeLocalMedia } from "../../platform/testing/local_media";
-import { LocalStorage } from "../../utils/LocalStorage";
-import { storedStaffInfo } from "../../utils/staff_info";
 import { MediaReleasePage } from "./page";
 import { SelectCopywriterPage } from "./selectCopywriter/page";
 import { SelectTopicPage } from "./selectTopic/page";
 import { SelectUserPage } from "./selectUser/page";
+import { storeSignIn } from "../../testing/signed_in";
 
 export const bench: { server: DevServer; media: FakeLocalMedia; files: MemoryFileStore } = {} as never;
 
@@ -36,8 +34,7 @@ export function usePublishingBench(staffId: string | undefined = "staff-carer-01
     installPlatform({ localMedia: bench.media, files: bench.files, http: new BrowserHttp() });
     useRoutes([Opener, MediaReleasePage, SelectCopywriterPage, SelectTopicPage, SelectUserPage] as unknown as PageDef<never>[], () => doubles.credentials);
     if (staffId) {
-      await LocalStorage.save("token", bench.server.control.issueToken(staffId).raw);
-      await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(bench.server.control.state.staff.get(staffId)!)));
+      await storeSignIn(bench.server, staffId);
     }
     openOnly("FoundPage");
   });

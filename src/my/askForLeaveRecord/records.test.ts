@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServer, startDevServer } from "../../../server/index";
 import { PINNED_MOMENT } from "../../../server/test_bench";
 import { RECORDS_STAFF, shanghaiMonthStart } from "../../../server/seed_attendance_records";
-import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import type { LivePage } from "../../framework";
 import {
@@ -15,13 +14,12 @@ import {
 } from "../../pb/admin/scheduling_pb";
 import { ListRespSchema } from "../../pb/common/common_pb";
 import { resetPlatform } from "../../platform";
-import { LocalStorage } from "../../utils/LocalStorage";
-import { storedStaffInfo } from "../../utils/staff_info";
 import { monthAfter } from "../../utils/attendance_records";
 import { LeaveRecordActionCreator as Act } from "./action";
 import { LeaveRecordPage } from "./page";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import type { ApprovalRecordState } from "../../approvals/records/state";
+import { storeSignIn } from "../../testing/signed_in";
 
 // the page's month and the fixture's requests of the month agree
 const NOW = PINNED_MOMENT;
@@ -53,8 +51,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   const doubles = installSignInDoubles(server.url);
   useRoutes([LeaveRecordPage as never], () => doubles.credentials);
-  await LocalStorage.save("token", server.control.issueToken(RECORDS_STAFF).raw);
-  await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server.control.state.staff.get(RECORDS_STAFF)!)));
+  await storeSignIn(server, RECORDS_STAFF);
 });
 
 afterEach(() => {

@@ -1,15 +1,14 @@
 import { clone } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
-import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
 import { installSignInDoubles, lastToast, settle } from "../../testing/sign_in";
 import { TaskSchema, Task_Status } from "../../pb/biz/task_pb";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
-import { storedStaffInfo } from "../../utils/staff_info";
 import { sendHandOff } from "./hand_off";
 import { HandOff } from "./state";
+import { storeSignIn } from "../../testing/signed_in";
 
 let server: DevServer;
 const staffId = "staff-carer-23";
@@ -24,8 +23,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   installSignInDoubles(server.url);
-  await LocalStorage.save("token", server.control.issueToken(staffId).raw);
-  await LocalStorage.save("staff_info", storedStaffInfo(publicStaff(server.control.state.staff.get(staffId)!)));
+  await storeSignIn(server, staffId);
 });
 
 afterEach(() => {
