@@ -2,12 +2,13 @@
 // comments with replies, and sharing.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { openRoute, routes } from "./app_hook";
 import { animationsSettled, buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedIn, waitIdle } from "./home_support";
 import { toastGone, toastSays } from "./login_support";
 
-const bench = useBench(() => buildFixture("app"));
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 
 let page: Page;
 usePhone(bench, (opened) => {

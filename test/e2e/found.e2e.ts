@@ -4,14 +4,15 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { routes, topRoute } from "./app_hook";
 import { qrCameraBrowser } from "./fake_camera";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
-import { animationsSettled, buildFixture, phoneContext, saveScreenshot, useBench, usePhone } from "./harness";
+import { animationsSettled, buildFixture, pinnedPhone, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedIn, waitIdle } from "./home_support";
 import { openApp, toastSays } from "./login_support";
 
-const bench = useBench(() => buildFixture("app"));
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 const work = mkdtempSync(path.join(tmpdir(), "found-e2e-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -135,7 +136,7 @@ describe("scanning from the feed", () => {
     const text = bench.server.control.createQrLogin();
     const browser = await qrCameraBrowser(text, work);
     try {
-      const phone = await phoneContext(browser);
+      const phone = await pinnedPhone(browser, PINNED_MOMENT);
       await phone.grantPermissions(["camera"], { origin: bench.server.url });
       page = await phone.newPage();
       await openSignedIn(page, bench.server, "staff-carer-02");

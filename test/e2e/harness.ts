@@ -52,6 +52,13 @@ export async function phoneContext(browser: Browser, options: Parameters<Browser
   return browser.newContext({ ...PHONE, locale: "zh-CN", timezoneId: "Asia/Shanghai", ignoreHTTPSErrors: true, ...options });
 }
 
+/** A phone whose clock starts at `time` (ms), where a pinned back-end's clock stands, and runs on from there. */
+export async function pinnedPhone(browser: Browser, time: number): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.clock.install({ time });
+  return context;
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
@@ -92,6 +99,8 @@ export const APP_DIST = path.join(ROOT, "dist");
 export interface Bench {
   readonly server: DevServer;
   readonly browser: Browser;
+  /** The moment the back-end's clock stands at, when the file pinned one. */
+  readonly time?: number;
 }
 
 /**
@@ -116,6 +125,7 @@ export function useBench(staticDir: () => string | Promise<string>, { browser = 
     return value;
   };
   return {
+    time,
     get server() {
       return started(server, "server");
     },
@@ -126,14 +136,14 @@ export function useBench(staticDir: () => string | Promise<string>, { browser = 
 }
 
 /**
- * A fresh phone for each test of the file: the back-end's state reset first, then a new phone context whose
- * page goes to `use`; the context closes after the test.
+ * A fresh phone for each test of the file: the back-end's state reset first, then a new phone context (its
+ * clock at the bench's pinned moment, if any) whose page goes to `use`; the context closes after the test.
  */
 export function usePhone(bench: Bench, use: (page: Page) => void | Promise<void>): void {
   let context: BrowserContext | undefined;
   beforeEach(async () => {
     bench.server.control.reset();
-    context = await phoneContext(bench.browser);
+    context = bench.time === undefined ? await phoneContext(bench.browser) : await pinnedPhone(bench.browser, bench.time);
     await use(await context.newPage());
   });
   afterEach(async () => {

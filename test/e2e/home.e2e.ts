@@ -1,9 +1,10 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { routes as routesOf, topRoute } from "./app_hook";
 import { PREFIX, openSignedInHome, settle, shownIn } from "./home_support";
-import { buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
+import { buildFixture, launchBrowser, pinnedPhone, saveScreenshot } from "./harness";
 
 
 let server: DevServer;
@@ -12,7 +13,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  server = await startDevServer({ staticDir: await buildFixture("app") });
+  server = await startDevServer({ staticDir: await buildFixture("app"), time: PINNED_MOMENT });
   browser = await launchBrowser();
 });
 
@@ -23,7 +24,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.control.reset();
-  context = await phoneContext(browser);
+  context = await pinnedPhone(browser, PINNED_MOMENT);
   page = await context.newPage();
 });
 

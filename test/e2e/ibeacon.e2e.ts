@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BEACON_SCRIPT_KEY } from "../../src/platform/browser/beacon_ranging";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { topRoute } from "./app_hook";
 import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { secondsUntil, tapPatrol } from "./patrol_support";
 
-const bench = useBench(() => buildFixture("app"));
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 /** 李秀英 of 阳光社区: the bands 1400AB (赵桂兰) and 1400AC (钱德明) are her organisation's. */
 const CARER = "staff-carer-01";
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   context = await phoneContext(bench.browser);
   page = await context.newPage();
   // the beacons follow the page's clock, which the tests move on
-  await page.clock.install();
+  await page.clock.install({ time: PINNED_MOMENT });
 });
 afterEach(() => context.close());
 

@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { App } from "../../src/pb/common/enum_pb";
 import { BodyType, MsgPayload_Status, MsgService, MsgType } from "../../src/pb/tps/msg_pb";
 import { clientFor, createChannel } from "../../src/protocol/client";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { routes as routesOf, topRoute } from "./app_hook";
 import { touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, pinnedPhone, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, settle, waitIdle } from "./home_support";
 
-const bench = useBench(() => buildFixture("app"));
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 
 let page: Page;
 let cdp: CDPSession;
@@ -18,7 +19,7 @@ let close: () => Promise<void>;
 
 beforeEach(async () => {
   bench.server.control.reset();
-  const context = await phoneContext(bench.browser);
+  const context = await pinnedPhone(bench.browser, PINNED_MOMENT);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   close = () => context.close();

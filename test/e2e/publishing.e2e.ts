@@ -3,11 +3,12 @@ import { describe, expect, it } from "vitest";
 import { State, Status } from "../../src/pb/common/enum_pb";
 import { MediaSchema, Media_Type } from "../../src/pb/tps/media_pb";
 import { expectMessage } from "../../src/protocol/testing/expect_message";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { topRoute } from "./app_hook";
 import { buildFixture, saveScreenshot, useBench, usePhone } from "./harness";
 import { openSignedInHome, shownIn, waitIdle } from "./home_support";
 
-const bench = useBench(() => buildFixture("app"));
+const bench = useBench(() => buildFixture("app"), { time: PINNED_MOMENT });
 let page: Page;
 usePhone(bench, async (opened) => {
   page = opened;

@@ -43,6 +43,19 @@ describe("CodeDecoder", () => {
     expect(new CodeDecoder([]).decode(qrImage(text))).toEqual({ text, format: BarcodeFormat.qr });
   });
 
+  // Codes whose data holds a run like a finder pattern, which the library alone takes for a corner; the
+  // last two also hide a corner from its scan.
+  it.each([
+    "qrlogin://vqrsyuCtTWgGff36cEfMpA",
+    "qrlogin://ZkwCS_FsD8oWGReynYnY1Q",
+    "qrlogin://AMwJwyvhMZvRbWiHV0YcBw",
+    "qrlogin://W-xfzsfTYFx6cnaIfCOqhg",
+    "qrlogin://4rtSVbfSrfyOT9FPq-9o4g",
+    "qrlogin://hqpKd1Xl8bZChdiGxxwYlQ",
+  ])("reads the login code %s, whose data looks like a corner", (text) => {
+    expect(new CodeDecoder([]).decode(qrImage(text, 8))).toEqual({ text, format: BarcodeFormat.qr });
+  });
+
   it("reads nothing from a blank frame, and may be asked again", () => {
     const decoder = new CodeDecoder([]);
     const blank = { luminance: new Uint8ClampedArray(200 * 200).fill(255), width: 200, height: 200 };

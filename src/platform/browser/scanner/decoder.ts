@@ -16,6 +16,7 @@ import {
 } from "@zxing/library";
 import { BarcodeFormat } from "../../../pb/scan/protos_pb";
 import type { GreyImage } from "./grey";
+import { readQrByCorners } from "./qr_corners";
 
 /** Each format the scanner channel names, with the decoding library's own. */
 const FORMATS: ReadonlyMap<BarcodeFormat, ZXingFormat> = new Map([
@@ -58,6 +59,7 @@ const isMiss = (error: unknown) =>
 export class CodeDecoder {
   private readonly readers: Reader[];
   private readonly hints: Map<DecodeHintType, unknown>;
+  private readonly readsQr: boolean;
 
   constructor(restrictTo: readonly BarcodeFormat[]) {
     const asked = restrictTo.filter((format) => FORMATS.has(format));
@@ -66,6 +68,7 @@ export class CodeDecoder {
       [DecodeHintType.POSSIBLE_FORMATS, formats],
       [DecodeHintType.TRY_HARDER, true],
     ]);
+    this.readsQr = formats.includes(ZXingFormat.QR_CODE);
     this.readers = TWO_D.filter(([format]) => formats.includes(format)).map(([, make]) => make());
     if (formats.some((format) => !TWO_D.some(([twoD]) => twoD === format))) {
       this.readers.push(new MultiFormatOneDReader(this.hints));
@@ -85,6 +88,7 @@ export class CodeDecoder {
         reader.reset();
       }
     }
-    return undefined;
+    const text = this.readsQr ? readQrByCorners(bitmap, this.hints) : undefined;
+    return text === undefined ? undefined : { text, format: BarcodeFormat.qr };
   }
 }
