@@ -5,13 +5,17 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
+import type { DevServer } from "../server/index";
 import { ROOT, phoneContext } from "../test/e2e/harness";
+import { storeSignIn } from "../test/e2e/signed_in";
 import { type Measurement, alternate, ratioFigure } from "./bench_figures";
 
 export interface StartupBenchEnv {
   readonly browser: Browser;
   /** The address of the built app, served by the development back-end. */
   appUrl(): Promise<string>;
+  /** That back-end itself. */
+  appServer(): Promise<DevServer>;
   /** The address of the blank React page, served the same way. */
   blankUrl(): Promise<string>;
 }
@@ -37,6 +41,8 @@ export async function buildBlankPage(): Promise<string> {
 }
 
 const RUNS = 9;
+/** A carer of the development back-end's sample data, whose stored sign-in the signed-in start restores. */
+const SIGNED_IN_CARER = "staff-carer-01";
 export const CPU_SLOWDOWN = 4;
 
 /** Slows the page's CPU as a mid-range phone is slower than this machine. */
@@ -89,9 +95,16 @@ async function gzipKb(buildDir: string, files: readonly Fetched[]): Promise<numb
   return bytes / 1024;
 }
 
-/** A first visit to the page until the network is idle once `ready` holds. */
-function fetchesUntilIdle(browser: Browser, url: string, buildDir: string, ready: (page: Page) => Promise<unknown>): Promise<Fetches> {
+/** A first visit to the page until the network is idle once `ready` holds; `before` readies the profile. */
+function fetchesUntilIdle(
+  browser: Browser,
+  url: string,
+  buildDir: string,
+  ready: (page: Page) => Promise<unknown>,
+  before?: (page: Page) => Promise<void>,
+): Promise<Fetches> {
   return firstVisit(browser, async (page) => {
+    await before?.(page);
     await page.goto(url);
     const paint = await page.evaluate<number>(FIRST_CONTENTFUL_PAINT);
     await ready(page);
@@ -128,6 +141,20 @@ export const startupMeasurements: Measurement<StartupBenchEnv>[] = [
       const app = await fetchesUntilIdle(env.browser, await env.appUrl(), APP_BUILD, (page) => page.getByRole("tablist").waitFor());
       const blank = await fetchesUntilIdle(env.browser, await env.blankUrl(), BLANK_BUILD, (page) => page.getByText("空白页").waitFor());
       return { value: app.scriptKb, unit: "KB", goal: 200, detail: `app ${fetchesText(app)}; blank page ${fetchesText(blank)}` };
+    },
+  },
+  {
+    name: "signed-in first screen, scripts fetched until the network is idle (gzip)",
+    run: async (env) => {
+      const server = await env.appServer();
+      const app = await fetchesUntilIdle(
+        env.browser,
+        server.url,
+        APP_BUILD,
+        (page) => page.getByRole("tablist").waitFor(),
+        (page) => storeSignIn(page, server, SIGNED_IN_CARER),
+      );
+      return { value: app.scriptKb, unit: "KB", goal: 200, detail: `app ${fetchesText(app)}` };
     },
   },
   {

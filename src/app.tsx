@@ -13,6 +13,7 @@ import { URL_TYPE_TEST } from "./url_type";
 import { MainPage } from "./main/page";
 import { ChineseLocalizationsDelegate, ControlLabels } from "./utils/ChineseLocalizationsDelegate";
 import { refetchable } from "./utils/code_fetch";
+import { consoleLine } from "./utils/console_line";
 
 /** A page's module: it exports the page under the route's name. */
 type PageModule<N extends string, S> = Readonly<Record<N, PageDef<S>>>;
@@ -93,7 +94,7 @@ export const routeRows: readonly RouteRow[] = [
 
 /** What every route page gets: its action log, views that survive their own failures, and open-page tracking. */
 export const pageMiddleware: readonly PageMiddleware[] = [
-  actionLog(),
+  actionLog(consoleLine),
   viewSafety((error) => platform.crashReport.report(error)),
   _pageAnalyticsMiddleware,
 ];

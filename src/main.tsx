@@ -18,8 +18,12 @@ function warn(what: string): (error: unknown) => void {
 async function main(): Promise<void> {
   // The first screen's code comes while the sign-in is restored, so the home route opens without a wait.
   const home = routeTable.load(HOME).catch(warn("the main screen's code did not load"));
-  // Browsers mostly refuse outside full screen; the page's layout is portrait anyway.
-  platform.orientation.allowPortraitOnly().catch(() => undefined);
+  // Browsers mostly refuse outside full screen; the page's layout is portrait anyway, so the first frame
+  // does not wait for the attempt.
+  platform.idle
+    .afterFirstPaint()
+    .then(() => platform.orientation.allowPortraitOnly())
+    .catch(() => undefined);
   platform.crashReport
     .init({
       appIdAndroid: import.meta.env.VITE_CRASH_APP_ID_ANDROID ?? "",

@@ -79,11 +79,15 @@ async function firstShow(ctx: EffectContext<MainState>): Promise<void> {
     },
     (error: unknown) => console.warn("the channel's code did not load", error),
   );
-  if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) showConsentDialog();
+  // The first frame is the tab bar alone: the dialog and the notification (with its permission prompt) come
+  // once it has painted.
+  const painted = platform.idle.afterFirstPaint();
+  if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) void painted.then(showConsentDialog);
   if (await isAndroid()) {
-    CreateNotificationPlugin.createNotification(foregroundNotification(AppManager.isLogin)).catch((error: unknown) =>
-      console.warn("foreground notification not posted", error),
-    );
+    const notification = foregroundNotification(AppManager.isLogin);
+    painted
+      .then(() => CreateNotificationPlugin.createNotification(notification))
+      .catch((error: unknown) => console.warn("foreground notification not posted", error));
   }
   // The tables and their SQLite engine are no part of the first screen: the upload and the pull (and their
   // code) come once it has painted. A failed upload keeps the locations for the next try; it surfaces only

@@ -189,6 +189,17 @@ describe("first show", () => {
     expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
 
+  it("first run: the first frame is the tab bar alone; the consent dialog and the notification come once it has painted", async () => {
+    idle.hold();
+    await startApp(undefined, { consented: false });
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(notifications()).toEqual([]);
+    await act(async () => idle.paint());
+    expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
+    expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[未登录]", extras: { isForegroundServiceNotification: true } }]);
+  });
+
   it("the home tab's code is fetched when the tab first shows", async () => {
     await startApp(worker);
     expect(screen.getAllByTestId("tab-staff").map((e) => e.textContent)).toEqual(["李秀英"]);

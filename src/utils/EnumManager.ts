@@ -1,15 +1,8 @@
 import { SchedulingApproval_LeaveBody_Type, SchedulingApproval_Status } from "../pb/admin/scheduling_pb";
 import { Task_Source, Task_Status } from "../pb/biz/task_pb";
 import { Occupation, ServiceModel, TimeSen } from "../pb/common/enum_pb";
-import { Route } from "../pb/tps/push_pb";
-
-const UNKNOWN = "未知";
-
-type Texts = Readonly<Record<number, string>>;
-
-function textOf(texts: Texts, value: number | undefined, otherwise = UNKNOWN): string {
-  return value !== undefined && Object.hasOwn(texts, value) ? texts[value] : otherwise;
-}
+import { type Texts, textOf } from "./enum_texts";
+import { routeNameByCode } from "./push_routes";
 
 const OCCUPATIONS: Texts = {
   [Occupation.MANAGER]: "照护长A",
@@ -99,12 +92,6 @@ const APPROVAL_STATUSES: Texts = {
   [SchedulingApproval_Status.REJECT]: "被退回",
 };
 
-const ROUTE_NAMES: Texts = {
-  [Route.HOME]: "MainPage",
-  [Route.POST]: "LoginPage",
-  [Route.MEDIA]: "DetailShowPage",
-};
-
 /** Chinese display texts of the server's enumerations. */
 export const EnumManager = {
   getOccupationName: (value: Occupation | undefined): string => textOf(OCCUPATIONS, value, ""),
@@ -118,5 +105,5 @@ export const EnumManager = {
   getSchedulingApprovalStatus: (value: SchedulingApproval_Status | undefined): string =>
     textOf(APPROVAL_STATUSES, value),
   /** The page a push's route number opens; "未知" names no page. */
-  getRouteNameByCode: (code: number): string => textOf(ROUTE_NAMES, code),
+  getRouteNameByCode: routeNameByCode,
 };

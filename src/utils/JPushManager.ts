@@ -9,10 +9,10 @@ import type { Push, PushPayload } from "../platform/push";
 import { WebViewPage } from "../view/WebViewPage";
 import { AppManager } from "./AppManager";
 import { ClientChannelManager } from "./ClientChannelManager";
-import { EnumManager } from "./EnumManager";
 import { EventBusManager, MessageEvent } from "./EventBusManager";
 import { LocalStorage, LocalType } from "./LocalStorage";
 import { LogServer } from "./LogServer";
+import { routeNameByCode } from "./push_routes";
 import { storedStaff } from "./staff_info";
 import { Utils } from "./Utils";
 
@@ -151,7 +151,7 @@ export class JPushManager {
     const extras = Utils.getExtras(payload, JPushManager.system);
     if (extras.type === ROUTE_TYPE) {
       const code = isMap(extras.route) ? extras.route.Route : undefined;
-      if (typeof code === "number" && Number.isInteger(code)) JPushManager.openRoute(EnumManager.getRouteNameByCode(code), extras);
+      if (typeof code === "number" && Number.isInteger(code)) JPushManager.openRoute(routeNameByCode(code), extras);
     } else if (typeof extras.link === "string" && extras.link !== "") {
       JPushManager.openLink(extras.link);
     }

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
+import { showMoreFunctions } from "../../dialog/more_functions_sheet";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
 import { send } from "./send";
@@ -184,7 +184,7 @@ function FunctionButton({ state, dispatch, box }: ScreenProps & { box: Box }): R
   const handlers = useDragOrTap<HTMLButtonElement>(
     (position) => send(dispatch, FoundActionCreator.panUpdateAction(position)),
     () => {
-      if (AppManager.checkLogin()) BottomAlarmDialog.show(appNavigator, (index) => send(dispatch, FoundActionCreator.onMoreFunctions(index)));
+      if (AppManager.checkLogin()) showMoreFunctions(appNavigator, (index) => send(dispatch, FoundActionCreator.onMoreFunctions(index)));
     },
   );
   return (

@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { BottomAlarmDialog } from "../../dialog/BottomAlarmDialog";
+import { showMoreFunctions } from "../../dialog/more_functions_sheet";
 import type { Dispatch, ViewService } from "../../framework";
 import { buildView as buildDrawer } from "../../my/personal/view";
 import { appNavigator } from "../../navigation";
@@ -97,7 +97,7 @@ function FloatingButton({ state, dispatch }: { state: HomeState; dispatch: Dispa
     (position) => void dispatch(HomePageActionCreator.panUpdateAction(position)),
     () => {
       if (!AppManager.checkLogin()) return;
-      BottomAlarmDialog.show(appNavigator, (index) => void dispatch(HomePageActionCreator.onMoreFunctions(index)));
+      showMoreFunctions(appNavigator, (index) => void dispatch(HomePageActionCreator.onMoreFunctions(index)));
     },
   );
 
