@@ -55,12 +55,16 @@ describe("BeaconLocationDB", () => {
     expect(Number(location.createAt)).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 1);
   });
 
-  it("reads a row's local time as the Unix seconds of that local moment", async () => {
+  it.each([
+    { stored: "2021-03-05 21:30:15", seconds: BigInt(Date.UTC(2021, 2, 5, 13, 30, 15) / 1000) },
+    { stored: "2021-12-31T23:59:59", seconds: BigInt(Date.UTC(2021, 11, 31, 15, 59, 59) / 1000) },
+    { stored: "not a time", seconds: 0n },
+  ])("reads a row's local time $stored as the Unix seconds of that local moment", async ({ stored, seconds }) => {
     const table = await run.BeaconLocationDB.getInstance();
     await table.add(sighting("1400AB"));
-    await run.AppDatabase.shared().run((c) => c.execute("UPDATE beaconLocation SET createAt = ?", ["2021-03-05 21:30:15"]));
+    await run.AppDatabase.shared().run((c) => c.execute("UPDATE beaconLocation SET createAt = ?", [stored]));
     const [{ location }] = await table.queryAll();
-    expect(location.createAt).toBe(BigInt(Date.UTC(2021, 2, 5, 13, 30, 15) / 1000));
+    expect(location.createAt).toBe(seconds);
   });
 
   it("keeps the same record twice, and empty texts as empty", async () => {

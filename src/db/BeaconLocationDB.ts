@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import dayjs from "dayjs";
 import { BeaconLocationSchema, type BeaconLocation } from "../pb/iot/record_pb";
 import type { Row } from "./database";
 import { LocalTable } from "./local_table";
@@ -65,8 +64,14 @@ function fromRow(row: Row): StoredBeaconLocation {
   };
 }
 
+/** SQLite's local date-time text, as `datetime('now','localtime')` writes it. */
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
+
 /** The row's time is local date-time text without a zone; read in the phone's zone, as whole seconds. */
 function localSeconds(stored: string): bigint {
-  const moment = dayjs(stored);
-  return moment.isValid() ? BigInt(moment.unix()) : 0n;
+  const parts = LOCAL_DATE_TIME.exec(stored);
+  if (!parts) return 0n;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const at = new Date(year, month - 1, day, hour, minute, second).getTime();
+  return Number.isNaN(at) ? 0n : BigInt(Math.floor(at / 1000));
 }

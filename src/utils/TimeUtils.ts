@@ -1,11 +1,10 @@
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
 import { toNumber } from "../protocol/message";
+import { hourMinute, twoDigits } from "./clock_time";
 
 const SECONDS_PER_DAY = 86400;
 const SECONDS_PER_YEAR = 31536000;
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /**
  * Our patterns use the usual letters ("yyyy-MM-dd HH:mm"); dayjs spells year and day in capitals and
@@ -35,7 +34,7 @@ export const TimeUtils = {
   },
 
   getHHmm(seconds: bigint | number): string {
-    return TimeUtils.format("HH:mm", seconds);
+    return hourMinute(toNumber(seconds) * 1000, true);
   },
 
   getHHmmss(seconds: bigint | number): string {
@@ -44,7 +43,7 @@ export const TimeUtils = {
 
   /** Seconds after midnight as "HH:mm"; hours past 99 keep all their digits. */
   getTimeBySecond(seconds: number): string {
-    return `${two(Math.trunc(seconds / 3600))}:${two(Math.trunc((seconds % 3600) / 60))}`;
+    return `${twoDigits(Math.trunc(seconds / 3600))}:${twoDigits(Math.trunc((seconds % 3600) / 60))}`;
   },
 
   /** How long ago, as the comment lists show it; there is no month step. */
@@ -76,7 +75,7 @@ export const TimeUtils = {
     if (seconds < 1) return "00:00:00";
     const hours = Math.trunc(seconds / 3600);
     const minutes = Math.trunc(seconds / 60) - hours * 60;
-    return `${two(hours)}:${two(minutes)}:${two(Math.trunc(seconds % 60))}`;
+    return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(Math.trunc(seconds % 60))}`;
   },
 
   /** A span between two millisecond instants as "1小时2分钟5秒", leaving out the zero parts. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { FadingCircle } from "../fading_circle";
-import { TimeUtils } from "../../utils/TimeUtils";
+import { hourMinute } from "../../utils/clock_time";
 import type { IndicatorStatus, RefreshEdge } from "./refresh_key";
 
 /** What an indicator says in each state, and its line with the last time (%T). */
@@ -17,7 +17,7 @@ export function indicatorText(edge: RefreshEdge, status: IndicatorStatus, texts 
 
 /** The second line, with %T the hour and minute of `lastTime`. */
 export function lastTimeText(edge: RefreshEdge, lastTime: number, texts = DEFAULT_TEXTS[edge]): string {
-  return texts.last.replace("%T", TimeUtils.format("H:mm", Math.floor(lastTime / 1000)));
+  return texts.last.replace("%T", hourMinute(lastTime));
 }
 
 /** Height of the header and footer while they run. */
