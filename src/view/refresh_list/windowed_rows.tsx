@@ -20,27 +20,21 @@ function scrollerOf(rows: HTMLElement | null): HTMLElement | null | undefined {
  * or around the rows moves them without a scroll.
  */
 function followWhileTransitions(el: HTMLElement, sync: () => void): () => void {
-  let running = 0;
   let frame = 0;
+  // Asked of the page each frame: a transition whose element has gone sends no end.
+  const running = () => el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition);
   const tick = () => {
     sync();
-    frame = running > 0 ? requestAnimationFrame(tick) : 0;
+    frame = running() ? requestAnimationFrame(tick) : 0;
   };
   const started = () => {
-    running++;
     if (frame === 0) frame = requestAnimationFrame(tick);
   };
-  const ended = () => {
-    running = Math.max(0, running - 1);
-    if (running === 0) sync();
-  };
   el.addEventListener("transitionrun", started);
-  el.addEventListener("transitionend", ended);
-  el.addEventListener("transitioncancel", ended);
+  el.addEventListener("transitionend", sync);
   return () => {
     el.removeEventListener("transitionrun", started);
-    el.removeEventListener("transitionend", ended);
-    el.removeEventListener("transitioncancel", ended);
+    el.removeEventListener("transitionend", sync);
     cancelAnimationFrame(frame);
   };
 }
