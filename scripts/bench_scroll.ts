@@ -36,6 +36,8 @@ interface Frames {
   readonly intervals: number[];
   /** The frames over the long-frame mark, each taken apart. */
   readonly long: LongFrame[];
+  /** The frames that showed no row at the viewport's centre within the rows' box. */
+  readonly blank: number;
 }
 
 interface LongFrame {
@@ -45,13 +47,16 @@ interface LongFrame {
   readonly styleAndLayout: number;
 }
 
-// Given as text: a function compiled by the bench's own loader may carry helpers the page lacks.
+// Given as text: a function compiled by the bench's own loader may carry helpers the page lacks. A frame
+// whose viewport centre falls in the rows' box but on no built row counts as blank: the scroll ran ahead.
 const START_RECORDING = `(() => {
   const times = [];
   const long = [];
-  window.__bench = { times, long, recording: true };
+  window.__bench = { times, long, blank: 0, recording: true };
   const tick = (t) => {
     times.push(t);
+    const under = document.elementFromPoint(${PHONE.viewport.width / 2}, ${PHONE.viewport.height / 2});
+    if (under?.closest("[data-row-count]") && !under.closest("[data-row-key]")) window.__bench.blank++;
     if (window.__bench.recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -78,7 +83,7 @@ const STOP_RECORDING = `(() => {
   bench.recording = false;
   bench.observer.takeRecords();
   bench.observer.disconnect();
-  return { times: bench.times, long: bench.long };
+  return { times: bench.times, long: bench.long, blank: bench.blank };
 })()`;
 
 /** The one of the elements on screen (a pager shows one of its lists) that holds the point. */
@@ -102,10 +107,10 @@ async function scrollToEnd(page: Page, testId: string): Promise<Frames> {
   await wheelScroll(cdp, at, max, SPEED);
   // the entries of the last frames are reported a frame later
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const { times, long } = await page.evaluate<{ times: number[]; long: LongFrame[] }>(STOP_RECORDING);
+  const { times, long, blank } = await page.evaluate<{ times: number[]; long: LongFrame[]; blank: number }>(STOP_RECORDING);
   const { top } = await extent();
   if (top < max * 0.9) throw new Error(`the gesture stopped at ${Math.round(top)} of ${Math.round(max)} px`);
-  return { intervals: times.slice(1).map((t, i) => t - times[i]), long };
+  return { intervals: times.slice(1).map((t, i) => t - times[i]), long, blank };
 }
 
 async function refreshListFrames(env: ScrollBenchEnv): Promise<Frames> {
@@ -246,12 +251,12 @@ function frameFigure(list: string, frames: (env: ScrollBenchEnv) => Promise<Fram
   return {
     name: `${list}, longest frame scrolling ${ROWS.toLocaleString("en")} rows at ${SPEED} px/s, ${CPU_SLOWDOWN}x CPU slowdown`,
     run: async (env) => {
-      const { intervals, long } = await frames(env);
+      const { intervals, long, blank } = await frames(env);
       return {
         value: Math.max(...intervals),
         unit: "ms",
         goal: LONG_FRAME,
-        detail: `95th percentile ${percentile(intervals, 95).toFixed(1)} ms of ${intervals.length} frames; ${causes(long)}`,
+        detail: `95th percentile ${percentile(intervals, 95).toFixed(1)} ms of ${intervals.length} frames, ${blank} of them blank at the viewport's centre; ${causes(long)}`,
       };
     },
   };

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, memo } from "react";
+import { type ReactNode, memo } from "react";
 import { ContinueDialog } from "../../dialog/continue_dialog";
 import type { UserInfoBean } from "../../entity/bean";
 import { appNavigator } from "../../navigation";
@@ -6,9 +6,9 @@ import { type Media, Media_Type } from "../../pb/tps/media_pb";
 import { Utils } from "../../utils/Utils";
 import { assetUrl } from "../../view/asset_url";
 import { CachedImage } from "../../view/cached_image";
+import styles from "./post_card.module.css";
 
 const PLACEHOLDER = "images/icon_placeholder.svg";
-const DARK = "#333333";
 
 export interface PostCardProps {
   readonly post: Media;
@@ -42,13 +42,12 @@ export function followTapped(publisher: UserInfoBean | undefined, onFollow: () =
   dialog.show();
 }
 
-const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" };
-const placeholder = <img src={assetUrl(PLACEHOLDER)} alt="" style={fill} />;
-const head = <img src={assetUrl("images/image_head.svg")} alt="" style={fill} />;
+const placeholder = <img src={assetUrl(PLACEHOLDER)} alt="" className={styles.fill} />;
+const head = <img src={assetUrl("images/image_head.svg")} alt="" className={styles.fill} />;
 
 function PlayMark(): ReactNode {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+    <div className={styles.playMark}>
       <img src={assetUrl("images/icon_player.svg")} alt="" width={48} height={48} />
     </div>
   );
@@ -84,7 +83,7 @@ function Preview({ post }: { post: Media }): ReactNode {
     );
   }
   return (
-    <div data-testid="post-preview" data-kind={Media_Type[post.type]} style={{ position: "relative", aspectRatio: "1.6", borderRadius: 6, overflow: "hidden", marginTop: 10 }}>
+    <div data-testid="post-preview" data-kind={Media_Type[post.type]} className={styles.preview}>
       {content}
     </div>
   );
@@ -98,21 +97,18 @@ function FollowButton({ followed, onTap }: { followed: boolean; onTap: () => voi
         event.stopPropagation();
         onTap();
       }}
-      style={{
-        border: "none",
-        borderRadius: 6,
-        padding: "4px 8px",
-        background: followed ? "#CCCCCC" : "#393483",
-        color: "#ffffff",
-        fontSize: 12,
-        fontWeight: 500,
-        cursor: "pointer",
-      }}
+      className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}
     >
       {followed ? "已关注" : "＋ 关注"}
     </button>
   );
 }
+
+/** About a card's height with a line of text and its preview on a phone: the windowing's guess before it has measured one. */
+export const POST_CARD_HEIGHT = 320;
+
+/** The line above a feed row: none above the first, a clear one above the second. */
+export const dividerClass = (row: number): string => (row === 0 ? styles.dividerNone : row === 1 ? styles.dividerClear : styles.divider);
 
 /** One post in a list: publisher and follow button, text, and a preview of its picture, video or audio. */
 export const PostCard = memo(function PostCard({ post, publisher, staffId, followed, onFollow, onDetailClosed }: PostCardProps): ReactNode {
@@ -122,19 +118,19 @@ export const PostCard = memo(function PostCard({ post, publisher, staffId, follo
     appNavigator.pushNamed("DetailShowPage", { mediaId: post.id }).then(onDetailClosed, (error: unknown) => console.error("post detail failed", error));
   };
   return (
-    <article data-testid="post-card" data-id={post.id} onClick={open} style={{ padding: "14px 16px", background: "#ffffff", cursor: "pointer", contain: "content" }}>
-      <header style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-          <div style={{ position: "relative", width: 32, height: 32, borderRadius: 16, overflow: "hidden", flex: "none" }}>
+    <article data-testid="post-card" data-id={post.id} onClick={open} className={styles.card}>
+      <header className={styles.header}>
+        <div className={styles.publisher}>
+          <div className={styles.avatar}>
             {CachedImage.cachePicture(user?.avatar ?? "", head, { loadSize: 32 })}
           </div>
-          <span data-testid="publisher" style={{ fontSize: 14, color: DARK }}>
+          <span data-testid="publisher" className={styles.name}>
             {publisher ? (user?.name ?? "") : "未知"}
           </span>
         </div>
         {own ? null : <FollowButton followed={followed} onTap={() => followTapped(publisher, onFollow)} />}
       </header>
-      <p style={{ margin: "10px 0 0", fontSize: 16, color: DARK, lineHeight: "22px", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>{post.content}</p>
+      <p className={styles.text}>{post.content}</p>
       <Preview post={post} />
     </article>
   );
@@ -156,7 +152,7 @@ export function postCardRows(state: CardListState, follow: (index: number) => vo
     const publisher = state.userMap.get(post.createBy);
     return (
       <div key={post.id}>
-        {index > 0 ? <div style={{ borderTop: "1px solid #EEEEEE", margin: "0 16px" }} /> : null}
+        {index > 0 ? <div className={styles.divider} /> : null}
         <PostCard
           post={post}
           publisher={publisher}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { showMoreFunctions } from "../../dialog/more_functions_sheet";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
@@ -13,7 +13,7 @@ import { RefreshList } from "../../view/refresh_list";
 import { FoundAction, FoundActionCreator, act } from "./action";
 import { mergeFocusUser } from "./follow";
 import { feedRows, functionButtonPlace, getHotTopics, indicatorInset, nextHotTopicsIndex } from "./layout";
-import { PostCard } from "./post_card";
+import { POST_CARD_HEIGHT, PostCard, dividerClass } from "./post_card";
 import { type FoundState, isFollowTab } from "./state";
 import { HotTopics, StickyTopics } from "./topics";
 
@@ -82,11 +82,24 @@ function TabBar({ state, width }: { state: FoundState; width: number }): ReactNo
 function TabPage({ state, dispatch, item }: ScreenProps & { item: ItemView }): ReactNode {
   const follow = isFollowTab(item);
   const posts = follow ? state.followMedia : state.media;
-  const onDetailClosed = (result: unknown) => {
-    if (mergeFocusUser(state.userMap, result)) send(dispatch, act(FoundAction.updateData));
+  const { userMap } = state;
+  // Stable handlers keep the memoised cards from redrawing whenever the page does.
+  const onDetailClosed = useCallback(
+    (result: unknown) => {
+      if (mergeFocusUser(userMap, result)) send(dispatch, act(FoundAction.updateData));
+    },
+    [userMap, dispatch],
+  );
+  const follows = useMemo(() => new Map<string, () => void>(), [dispatch]);
+  const followOf = (publisherId: string) => {
+    let follow = follows.get(publisherId);
+    if (!follow) {
+      follow = () => send(dispatch, FoundActionCreator.follow(publisherId));
+      follows.set(publisherId, follow);
+    }
+    return follow;
   };
   const rows = posts.length === 0 && follow ? [] : feedRows(posts.length).map((row, r) => {
-    const divider: CSSProperties = { borderTop: r === 0 ? "none" : r === 1 ? "1px solid transparent" : "1px solid #EEEEEE", margin: "0 16px" };
     let content: ReactNode = null;
     if (row.kind === "sticky" && !follow) {
       content = <StickyTopics topics={state.topTopics} onTap={(index) => send(dispatch, FoundActionCreator.toTopic(index, false))} />;
@@ -113,7 +126,7 @@ function TabPage({ state, dispatch, item }: ScreenProps & { item: ItemView }): R
           publisher={publisher}
           followed={publisher?.isFollowed ?? false}
           staffId={state.staff.id}
-          onFollow={() => send(dispatch, FoundActionCreator.follow(post.createBy))}
+          onFollow={followOf(post.createBy)}
           onDetailClosed={onDetailClosed}
         />
       );
@@ -121,7 +134,7 @@ function TabPage({ state, dispatch, item }: ScreenProps & { item: ItemView }): R
     const key = row.kind === "post" ? posts[row.index].id : row.kind;
     return (
       <div key={key}>
-        <div style={divider} />
+        <div className={dividerClass(r)} />
         {content}
       </div>
     );
@@ -135,6 +148,7 @@ function TabPage({ state, dispatch, item }: ScreenProps & { item: ItemView }): R
       scrollController={empty ? undefined : item.scrollController}
       child={empty}
       rows={rows}
+      rowEstimate={POST_CARD_HEIGHT}
       onRefresh={async () => send(dispatch, act(follow ? FoundAction.refreshFollow : FoundAction.refreshRecommend))}
       loadMore={async () => send(dispatch, act(follow ? FoundAction.loadMoreFollow : FoundAction.loadMoreRecommend))}
     />

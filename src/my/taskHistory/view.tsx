@@ -10,7 +10,7 @@ import { type HistoryState, HISTORY_TABS } from "./state";
 
 export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {
   const rows = state.list.map((task, index) => (
-    <button key={`${task.id}-${index}`} type="button" data-testid="history-row" onClick={() => void dispatch(act(HistoryActionEnum.toDetails, index))} style={{ ...bareButton, ...rowCard, width: "calc(100% - 30px)", boxSizing: "border-box" }}>
+    <button key={`${task.id}-${index}`} type="button" data-testid="history-row" onClick={() => void dispatch(act(HistoryActionEnum.toDetails, index))} className={rowCard.button}>
       <OrderSummary task={task} caches={state} />
       <span style={{ fontSize: 14, color: ACCENT }}>{EnumManager.getTaskStatusName(task.status)}</span>
       <img src={assetUrl("images/icon_into.svg")} alt="" width={12} height={12} />

@@ -19,7 +19,7 @@ function TabButton({ label, selected, onTap }: { label: string; selected: boolea
 export function buildView(state: TaskIncomeState, dispatch: Dispatch): ReactNode {
   const badge = state.type === SETTLED ? "已结算" : "未结算";
   const rows = state.list.map((task, index) => (
-    <div key={`${task.id}-${index}`} data-testid="income-row" style={rowCard}>
+    <div key={`${task.id}-${index}`} data-testid="income-row" className={rowCard.plain}>
       <OrderSummary task={task} caches={state} />
       <div style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "flex-end", justifyContent: "space-between" }}>
         <span style={{ padding: "1px 6px", borderRadius: 3, background: ACCENT, color: "#ffffff", fontSize: 11 }}>{badge}</span>

@@ -6,7 +6,7 @@ import { AppBar } from "../../view/AppBar";
 import { RefreshList } from "../../view/refresh_list";
 import { MessageActionCreator } from "./action";
 import { rowTarget } from "./effect";
-import { MessageRow } from "./message_row";
+import { MESSAGE_ROW_HEIGHT, MessageRow } from "./message_row";
 import { isUnreadFor } from "../../messaging/requests";
 import type { MessageState } from "./state";
 import { TabBar, TabPages } from "./tab_pager";
@@ -35,6 +35,7 @@ export function buildPageView(state: MessageState, dispatch: Dispatch, item: Ite
       onRefresh={atOnce(() => void dispatch(MessageActionCreator.onRefresh(tab)))}
       loadMore={atOnce(() => void dispatch(MessageActionCreator.onLoadMore(tab)))}
       rows={(item.datas ?? []).map((message) => buildPageItemView(state, dispatch, tab, message))}
+      rowEstimate={MESSAGE_ROW_HEIGHT}
     />
   );
 }

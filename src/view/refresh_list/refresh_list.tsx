@@ -30,6 +30,8 @@ export interface RefreshListProps {
   texts?: Partial<Record<RefreshEdge, IndicatorTexts>>;
   /** Opens at its end, and goes back there whenever a different row comes to stand last (a thread). */
   startAtEnd?: boolean;
+  /** The height a row is taken to have before any is measured. */
+  rowEstimate?: number;
   /** Lets the page move the list (back to its top, say) while it is shown. */
   scrollController?: ScrollController;
 }
@@ -74,6 +76,7 @@ export function RefreshList({
   texts,
   startAtEnd = false,
   scrollController,
+  rowEstimate,
 }: RefreshListProps): ReactNode {
   const clock = useClock();
   const scroller = useRef<HTMLDivElement>(null);
@@ -264,7 +267,7 @@ export function RefreshList({
         }}
       >
         {child}
-        <WindowedRows rows={rows} />
+        <WindowedRows rows={rows} estimate={rowEstimate} />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import { type ReactNode, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import styles from "./windowed_rows.module.css";
 import { type RowRange, nextRange, prefixOffsets } from "./windowing";
 
 /** Rows are built this far (at least) beyond the viewport, so a fling rarely meets an empty band. */
 const MIN_OVERSCAN = 600;
-/** Taken for a row not yet measured while no row is. */
+/** Taken for a row not yet measured while no row is, unless the list knows better. */
 const FIRST_ESTIMATE = 48;
 
 /** Marks the scrolling element that windowed rows inside it follow; it must be positioned (their offset parent). */
@@ -14,12 +15,53 @@ function scrollerOf(rows: HTMLElement | null): HTMLElement | null | undefined {
   return rows?.closest<HTMLElement>("[data-rows-scroller]") ?? rows?.parentElement;
 }
 
+/**
+ * Calls `sync` at every frame while a transition runs inside the scrolling element: a block opening above
+ * or around the rows moves them without a scroll.
+ */
+function followWhileTransitions(el: HTMLElement, sync: () => void): () => void {
+  let frame = 0;
+  // Asked of the page each frame: a transition whose element has gone sends no end.
+  const running = () => el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition);
+  const tick = () => {
+    sync();
+    frame = running() ? requestAnimationFrame(tick) : 0;
+  };
+  const started = () => {
+    if (frame === 0) frame = requestAnimationFrame(tick);
+  };
+  el.addEventListener("transitionrun", started);
+  el.addEventListener("transitionend", sync);
+  return () => {
+    el.removeEventListener("transitionrun", started);
+    el.removeEventListener("transitionend", sync);
+    cancelAnimationFrame(frame);
+  };
+}
+
+/** The viewport's top, counted from the top of the rows, and its height. */
+interface Viewport {
+  readonly top: number;
+  readonly height: number;
+}
+
+function readViewport(own: HTMLElement | null): Viewport | undefined {
+  const el = scrollerOf(own);
+  return own && el ? { top: el.scrollTop - own.offsetTop, height: el.clientHeight } : undefined;
+}
+
+export interface WindowedRowsProps {
+  readonly rows: readonly ReactNode[];
+  /** Taken for a row not yet measured while no row is: near the list's usual row saves a second build. */
+  readonly estimate?: number;
+}
+
 function rowKey(row: ReactNode, index: number): string {
   return isValidElement(row) && row.key !== null ? `k${row.key}` : `i${index}`;
 }
 
-function estimate(heights: ReadonlyMap<string, number>): number {
-  if (heights.size === 0) return FIRST_ESTIMATE;
+function estimate(heights: ReadonlyMap<string, number>, first: number): number {
+  if (heights.size === 0) return first;
   let sum = 0;
   for (const h of heights.values()) sum += h;
   return sum / heights.size;
@@ -35,31 +77,38 @@ function measuredHeight(entry: ResizeObserverEntry): number {
  * heights (by their React key) once built; the others count as the average. The browser's scroll
  * anchoring keeps the view still when a row above it turns out taller or shorter than counted.
  */
-export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonly ReactNode[] }): ReactNode {
+export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEstimate = FIRST_ESTIMATE }: WindowedRowsProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
   const keys = useMemo(() => rows.map(rowKey), [rows]);
   const offsets = useMemo(() => {
-    const guess = estimate(heights.current);
+    const guess = estimate(heights.current, firstEstimate);
     return prefixOffsets(keys.map((key) => heights.current.get(key) ?? guess));
     // `measured` stands for the contents of `heights`, which change in place.
-  }, [keys, measured]);
+  }, [keys, measured, firstEstimate]);
   const offsetsNow = useRef(offsets);
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  // Where the viewport stood when the layout was last clean (at a scroll or a resize): new offsets are laid
+  // against it, since reading the layout right after a commit would force a layout of the fresh rows.
+  const viewport = useRef<Viewport | undefined>(undefined);
+
+  const follow = useCallback((next: Viewport) => {
+    viewport.current = next;
+    setRange((current) => nextRange(offsetsNow.current, current, next.top, next.height, MIN_OVERSCAN));
+  }, []);
 
   const sync = useCallback(() => {
-    const own = container.current;
-    const el = scrollerOf(own);
-    if (!own || !el) return;
-    const top = el.scrollTop - own.offsetTop;
-    setRange((current) => nextRange(offsetsNow.current, current, top, el.clientHeight, MIN_OVERSCAN));
-  }, []);
+    const next = readViewport(container.current);
+    if (next) follow(next);
+  }, [follow]);
 
   useLayoutEffect(() => {
     offsetsNow.current = offsets;
-    sync();
-  }, [offsets, sync]);
+    const known = viewport.current;
+    if (known) follow(known);
+    else sync();
+  }, [offsets, follow, sync]);
 
   useEffect(() => {
     const el = scrollerOf(container.current);
@@ -67,9 +116,11 @@ export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonl
     el.addEventListener("scroll", sync, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(sync);
     resize?.observe(el);
+    const stopFollowing = followWhileTransitions(el, sync);
     return () => {
       el.removeEventListener("scroll", sync);
       resize?.disconnect();
+      stopFollowing();
     };
   }, [sync]);
 
@@ -78,6 +129,8 @@ export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonl
       typeof ResizeObserver === "undefined"
         ? undefined
         : new ResizeObserver((entries) => {
+            // The layout is clean here: the rows' offsets may have moved (a row above, the scroll anchoring).
+            viewport.current = readViewport(container.current) ?? viewport.current;
             let changed = false;
             for (const entry of entries) {
               const key = (entry.target as HTMLElement).dataset.rowKey;
@@ -108,8 +161,7 @@ export const WindowedRows = memo(function WindowedRows({ rows }: { rows: readonl
   const built: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     built.push(
-      // flow-root keeps a row's own margins inside the measured box.
-      <div key={keys[i]} data-row-key={keys[i]} ref={measure} style={{ display: "flow-root" }}>
+      <div key={keys[i]} data-row-key={keys[i]} ref={measure} className={styles.row}>
         {rows[i]}
       </div>,
     );

@@ -1,13 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { Dispatch } from "../../../../framework";
 import { WindowedRows } from "../../../../view/refresh_list/windowed_rows";
 import type { OrderState } from "../../state";
-import { ROW_MARGIN } from "../order/view";
+import styles from "../order/order_card.module.css";
+import { ORDER_ROW_HEIGHT } from "../order/view";
 import { OrderListAdapter } from "./adapter";
-
-// Each windowed row is measured with its margins, which then no longer overlap between two rows on their
-// own: every row after the first moves up by one margin.
-const overlapsRowAbove: CSSProperties = { marginTop: -ROW_MARGIN };
 
 /**
  * The orders one under the other, scrolling with the home screen; only those near the viewport are built, so
@@ -19,8 +16,9 @@ export function buildView(state: OrderState, dispatch: Dispatch): ReactNode {
   return (
     <div data-testid="order-list">
       <WindowedRows
+        estimate={ORDER_ROW_HEIGHT}
         rows={items.map((item, index) => (
-          <div key={OrderListAdapter.itemKey?.(item, index) ?? index} style={index === 0 ? undefined : overlapsRowAbove}>
+          <div key={OrderListAdapter.itemKey?.(item, index) ?? index} className={index === 0 ? undefined : styles.overlapsRowAbove}>
             {OrderListAdapter.itemView(item, index, dispatch)}
           </div>
         ))}

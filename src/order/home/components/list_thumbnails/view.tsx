@@ -3,7 +3,7 @@ import type { Dispatch } from "../../../../framework";
 import { HomePageActionCreator } from "../../action";
 import type { HomeState } from "../../state";
 import { SIDE } from "../../../../view/card_styles";
-import { OrderCardContent, orderCard } from "../order/view";
+import { OrderCardContent, orderCardClass } from "../order/view";
 
 /** Each card sits this far below the one before, covering that card's lowest 12 pixels. */
 const STEP = 64;
@@ -13,7 +13,7 @@ function buildItem(state: HomeState, index: number): ReactNode {
   const order = state.orders[index];
   if (!order) return null;
   return (
-    <div key={order.task.id} style={{ ...orderCard, position: "absolute", top: (index - 1) * STEP, left: SIDE, right: SIDE, boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.08)" }}>
+    <div key={order.task.id} className={orderCardClass} style={{ position: "absolute", top: (index - 1) * STEP, left: SIDE, right: SIDE, boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.08)" }}>
       <OrderCardContent order={order} />
     </div>
   );
