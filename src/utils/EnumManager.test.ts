@@ -103,16 +103,3 @@ describe("EnumManager.getLeaveBodyType", () => {
     }
   });
 });
-
-describe("EnumManager.getRouteNameByCode", () => {
-  it.each([
-    [0, "MainPage"],
-    [1, "LoginPage"],
-    [2, "DetailShowPage"],
-    [3, "未知"],
-    [7, "未知"],
-    [-1, "未知"],
-  ])("%i names %s", (code, name) => {
-    expect(EnumManager.getRouteNameByCode(code)).toBe(name);
-  });
-});

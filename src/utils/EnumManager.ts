@@ -2,7 +2,6 @@ import { SchedulingApproval_LeaveBody_Type, SchedulingApproval_Status } from "..
 import { Task_Source, Task_Status } from "../pb/biz/task_pb";
 import { Occupation, ServiceModel, TimeSen } from "../pb/common/enum_pb";
 import { type Texts, textOf } from "./enum_texts";
-import { routeNameByCode } from "./push_routes";
 
 const OCCUPATIONS: Texts = {
   [Occupation.MANAGER]: "照护长A",
@@ -104,6 +103,4 @@ export const EnumManager = {
   getSourceName: (value: Task_Source | undefined): string => textOf(SOURCES, value),
   getSchedulingApprovalStatus: (value: SchedulingApproval_Status | undefined): string =>
     textOf(APPROVAL_STATUSES, value),
-  /** The page a push's route number opens; "未知" names no page. */
-  getRouteNameByCode: routeNameByCode,
 };

@@ -1,7 +1,7 @@
 /** A display text for each value of a server enumeration. */
 export type Texts = Readonly<Record<number, string>>;
 
-export const UNKNOWN = "未知";
+const UNKNOWN = "未知";
 
 /** The value's text; `otherwise` for a value without one (or none). */
 export function textOf(texts: Texts, value: number | undefined, otherwise = UNKNOWN): string {

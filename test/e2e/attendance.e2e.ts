@@ -5,7 +5,7 @@ import { PINNED_MOMENT } from "../../server/test_bench";
 import { Scheduling_PunchStatus } from "../../src/pb/admin/scheduling_pb";
 import { topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, pinnedPhone, saveScreenshot, useBench } from "./harness";
 
 /** Phone positions: beside 阳光社区居家养老服务站 (org-1001), and at 徐家汇, kilometres from every own site. */
 const AT = {
@@ -33,8 +33,7 @@ afterEach(async () => {
  * from the server's moment, so a clock-out can follow the clock-in.
  */
 async function phone(at?: { latitude: number; longitude: number }): Promise<void> {
-  context = await phoneContext(bench.browser, at ? { geolocation: at, permissions: ["geolocation"] } : {});
-  await context.clock.install({ time: PINNED_MOMENT });
+  context = await pinnedPhone(bench.browser, PINNED_MOMENT, at ? { geolocation: at, permissions: ["geolocation"] } : {});
   page = await context.newPage();
 }
 

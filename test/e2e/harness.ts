@@ -53,8 +53,8 @@ export async function phoneContext(browser: Browser, options: Parameters<Browser
 }
 
 /** A phone whose clock starts at `time` (ms), where a pinned back-end's clock stands, and runs on from there. */
-export async function pinnedPhone(browser: Browser, time: number): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function pinnedPhone(browser: Browser, time: number, options: Parameters<Browser["newContext"]>[0] = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.clock.install({ time });
   return context;
 }

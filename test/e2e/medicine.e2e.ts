@@ -7,7 +7,7 @@ import { PINNED_MOMENT } from "../../server/test_bench";
 import { MedicinePlan_Frequency } from "../../src/pb/caring/medicine_pb";
 import { topRoute } from "./app_hook";
 import { cameraBrowser, ean13Frame } from "./fake_camera";
-import { buildFixture, phoneContext, saveScreenshot, useBench } from "./harness";
+import { buildFixture, pinnedPhone, saveScreenshot, useBench } from "./harness";
 import { openSignedInHome, waitIdle } from "./home_support";
 
 const work = mkdtempSync(path.join(tmpdir(), "medicine-e2e-"));
@@ -35,11 +35,10 @@ afterEach(async () => {
 /** A phone signed in as the carer, on the home screen, whose camera films the picture. */
 async function phoneFilming(name: string, luma: Uint8Array): Promise<void> {
   browser = await cameraBrowser(work, name, luma);
-  context = await phoneContext(browser);
+  // the scanner reads its frames on a timer, which a test may hold still
+  context = await pinnedPhone(browser, PINNED_MOMENT);
   await context.grantPermissions(["camera"], { origin: bench.server.url });
   page = await context.newPage();
-  // the scanner reads its frames on a timer, which a test may hold still
-  await page.clock.install({ time: PINNED_MOMENT });
   await openSignedInHome(page, bench.server, CARER);
 }
 

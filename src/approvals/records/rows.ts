@@ -95,6 +95,6 @@ export function overtimeRow(approval: SchedulingApproval): RowText {
 export function punchRow(approval: SchedulingApproval): RowText {
   const body = bodyOf(approval, SchedulingApproval_PunchBodySchema);
   const side = approval.model === SchedulingApproval_Model.PUNCHIN ? "上班时间:" : "下班时间:";
-  const when = `${TimeUtils.format("yyyyMMdd", body.dateTime)},${getWeekDayStr(body.dateTime)},${side}${TimeUtils.format("HH:mm", body.dateTime)}`;
+  const when = `${TimeUtils.format("yyyyMMdd", body.dateTime)},${getWeekDayStr(body.dateTime)},${side}${TimeUtils.getHHmm(body.dateTime)}`;
   return { lines: [value("异常时间", when), reason("补卡原因", body.memo)], badge: badge(approval) };
 }

@@ -35,7 +35,7 @@ function SeniorRow({ row }: { row: BeaconLocation }): ReactNode {
       <div style={{ display: "flex", alignItems: "center" }}>
         <img src={assetUrl(done ? "images/tick.svg" : "images/waiting.svg")} alt="" width={20} height={20} />
         <span style={{ marginLeft: 8, flex: 1, color: done ? PURPLE : DARK }}>{done ? "巡夜成功！" : "进入巡夜范围..."}</span>
-        <span style={{ color: GREY }}>{done ? TimeUtils.format("HH:mm", BigInt(Math.trunc(progress!.milliseconds / 1000))) : dwell}</span>
+        <span style={{ color: GREY }}>{done ? TimeUtils.getHHmm(Math.trunc(progress!.milliseconds / 1000)) : dwell}</span>
       </div>
       <div style={{ marginTop: 6 }}>
         {row.customerLocation}

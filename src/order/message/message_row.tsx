@@ -23,7 +23,7 @@ export function MessageRow({ message, unread, onTap }: { message: MsgPayload; un
         <span className={styles.date}>{TimeUtils.format("yyyy.MM.dd", message.createAt)}</span>
       </div>
       <div className={styles.timeLine}>
-        <span className={styles.time}>{TimeUtils.format("HH:mm", message.createAt)}</span>
+        <span className={styles.time}>{TimeUtils.getHHmm(message.createAt)}</span>
       </div>
       <div className={styles.text}>{firstContent(message)}</div>
     </button>

@@ -137,7 +137,7 @@ export function buildView(state: AttendanceState, dispatch: Dispatch): ReactNode
         <div style={{ ...card, overflow: "hidden" }}>
           <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "14px 16px", borderBottom: `1px solid #F0F0F0` }}>
             <span style={tag}>班次时间</span>
-            <span style={{ fontSize: 14, color: DARK }}>{`${TimeUtils.format("HH:mm", scheduling.beginTime)}-${TimeUtils.format("HH:mm", scheduling.endTime)}`}</span>
+            <span style={{ fontSize: 14, color: DARK }}>{`${TimeUtils.getHHmm(scheduling.beginTime)}-${TimeUtils.getHHmm(scheduling.endTime)}`}</span>
             <span style={{ marginLeft: "auto", fontSize: 13, color: GREY }}>{TimeUtils.format("yyyy.MM.dd", scheduling.beginTime)}</span>
           </div>
           {buildSchedulingView(state)}
