@@ -40,7 +40,7 @@ export async function buildBlankPage(): Promise<string> {
   return BLANK_BUILD;
 }
 
-const RUNS = 9;
+const RUNS = 7;
 /** A carer of the development back-end's sample data, whose stored sign-in the signed-in start restores. */
 const SIGNED_IN_CARER = "staff-carer-01";
 export const CPU_SLOWDOWN = 4;

@@ -5,7 +5,8 @@ import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { APP_DIST, phoneContext, saveScreenshot, useBench } from "./harness";
-import { PREFIX } from "./signed_in";
+import { waitIdle } from "./home_support";
+import { PREFIX, storeSignIn } from "./signed_in";
 
 const bench = useBench(() => APP_DIST);
 let context: BrowserContext;
@@ -35,15 +36,15 @@ function chunkHolding(text: string): string {
   return file;
 }
 
-/** Fails the first request of the file, once; the requests after it go through. */
-async function failOnce(file: string): Promise<{ failed: () => boolean }> {
-  let failed = false;
+/** Fails the first request of the file, once; the requests after it go through, and are counted. */
+async function failOnce(file: string): Promise<{ failed: () => boolean; requests: () => number }> {
+  let requests = 0;
   await page.route(`**/assets/${file}*`, async (route) => {
-    if (failed) return route.continue();
-    failed = true;
+    requests += 1;
+    if (requests > 1) return route.continue();
     await route.abort("internetdisconnected");
   });
-  return { failed: () => failed };
+  return { failed: () => requests > 0, requests: () => requests };
 }
 
 const alert = () => page.getByRole("alert").filter({ visible: true });
@@ -72,4 +73,25 @@ it("a page opened by route: the connection error while its code cannot be fetche
   await search.tap();
   await page.getByTestId("search-history").waitFor();
   expect(await alert().count()).toBe(0);
+});
+
+it("the more-functions sheet: the connection error while its code cannot be fetched, then the sheet, its code fetched no more", async () => {
+  await storeSignIn(page, bench.server, "staff-carer-02");
+  await page.goto(bench.server.url);
+  await page.getByRole("tablist").waitFor();
+  await waitIdle(page);
+  const code = await failOnce(chunkHolding("icon_apply_for"));
+  const functions = page.getByTestId("found-functions");
+  const sheet = page.getByText("更多功能", { exact: true });
+  await functions.tap();
+  await page.getByRole("status").getByText("网络连接错误").waitFor();
+  expect(await sheet.count()).toBe(0);
+  for (let opening = 0; opening < 2; opening++) {
+    await functions.tap();
+    await sheet.waitFor();
+    // the sheet closes at a tap above it
+    await page.touchscreen.tap(187, 100);
+    await sheet.waitFor({ state: "detached" });
+  }
+  expect(code.requests()).toBe(2);
 });
