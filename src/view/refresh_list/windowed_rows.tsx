@@ -1,4 +1,4 @@
-import { type ReactNode, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import styles from "./windowed_rows.module.css";
 import { type Overscan, type RowRange, prefixOffsets, reachesEnough, stepRange } from "./windowing";
@@ -174,7 +174,8 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
                 changed = true;
               }
             }
-            if (changed) remeasured();
+            // New heights move the spacers only: they may wait while scroll steps render the rows
+            if (changed) startTransition(remeasured);
           }),
     [],
   );
