@@ -1,9 +1,16 @@
-import { type ReactNode, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import styles from "./windowed_rows.module.css";
-import { type RowRange, nextRange, prefixOffsets } from "./windowing";
+import { type Overscan, type RowRange, prefixOffsets, reachesEnough, stepRange } from "./windowing";
 
 /** Rows are built this far (at least) beyond the viewport, so a fling rarely meets an empty band. */
 const MIN_OVERSCAN = 600;
+
+function overscanFor(viewport: number): Overscan {
+  const reach = Math.max(viewport, MIN_OVERSCAN);
+  // A scroll steps once the rows reach half as far as they should, and a step adds at most that half.
+  return { reach, keep: reach * 1.5, step: reach / 2, enough: reach / 2 };
+}
 /** Taken for a row not yet measured while no row is, unless the list knows better. */
 const FIRST_ESTIMATE = 48;
 
@@ -37,6 +44,15 @@ function followWhileTransitions(el: HTMLElement, sync: () => void): () => void {
     el.removeEventListener("transitionend", sync);
     cancelAnimationFrame(frame);
   };
+}
+
+/**
+ * Calls `then` in the frame after the one being made (or, outside one, the next): a callback asked for from a
+ * scroll event would otherwise still run in the same frame. Returns the cancel.
+ */
+function inNextFrame(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(then)));
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The viewport's top, counted from the top of the rows, and its height. */
@@ -89,26 +105,43 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
   }, [keys, measured, firstEstimate]);
   const offsetsNow = useRef(offsets);
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  const rangeNow = useRef(range);
   // Where the viewport stood when the layout was last clean (at a scroll or a resize): new offsets are laid
   // against it, since reading the layout right after a commit would force a layout of the fresh rows.
   const viewport = useRef<Viewport | undefined>(undefined);
+  const downward = useRef(true);
+  // A step that leaves the reach short takes the next one in the next frame, until it is settled: a frame
+  // whose scroll took a step already would otherwise render twice.
+  const nextStep = useRef<() => void>(() => {});
 
-  const follow = useCallback((next: Viewport) => {
+  // `onward` carries on the steps toward the reach; otherwise none is taken while the rows reach far enough.
+  const follow = useCallback((next: Viewport, now: boolean, onward = false) => {
+    const last = viewport.current;
+    if (last && next.top !== last.top) downward.current = next.top > last.top;
     viewport.current = next;
-    setRange((current) => nextRange(offsetsNow.current, current, next.top, next.height, MIN_OVERSCAN));
+    const overscan = overscanFor(next.height);
+    if (!onward && reachesEnough(offsetsNow.current, rangeNow.current, next.top, next.height, overscan)) return;
+    nextStep.current();
+    const { range: stepped, settled } = stepRange(offsetsNow.current, rangeNow.current, next.top, next.height, overscan, downward.current);
+    rangeNow.current = stepped;
+    // At a scroll, the rows come into the frame that shows them: a render left for later would first show
+    // the scrolled viewport without them.
+    if (now) flushSync(() => setRange(stepped));
+    else setRange(stepped);
+    nextStep.current = settled ? () => {} : inNextFrame(() => follow(next, true, true));
   }, []);
 
   const sync = useCallback(() => {
     const next = readViewport(container.current);
-    if (next) follow(next);
+    if (next) follow(next, true);
   }, [follow]);
 
   useLayoutEffect(() => {
     offsetsNow.current = offsets;
-    const known = viewport.current;
-    if (known) follow(known);
-    else sync();
-  }, [offsets, follow, sync]);
+    // React renders a layout effect's update at once; it must not be flushed from here
+    const known = viewport.current ?? readViewport(container.current);
+    if (known) follow(known, false);
+  }, [offsets, follow]);
 
   useEffect(() => {
     const el = scrollerOf(container.current);
@@ -121,6 +154,7 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
       el.removeEventListener("scroll", sync);
       resize?.disconnect();
       stopFollowing();
+      nextStep.current();
     };
   }, [sync]);
 
@@ -140,7 +174,8 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
                 changed = true;
               }
             }
-            if (changed) remeasured();
+            // New heights move the spacers only: they may wait while scroll steps render the rows
+            if (changed) startTransition(remeasured);
           }),
     [],
   );

@@ -32,25 +32,73 @@ export function rangeFor(offsets: Float64Array, top: number, bottom: number): Ro
   return { first: rowAt(offsets, top), end: Math.min(n, rowAt(offsets, Math.max(top, bottom - 0.5)) + 1) };
 }
 
-export function covers(outer: RowRange, inner: RowRange): boolean {
-  return outer.first <= inner.first && outer.end >= inner.end;
+/** How far the rows reach beyond the viewport, and how fast they get there. */
+export interface Overscan {
+  /** Rows are built this far beyond each edge of the viewport. */
+  readonly reach: number;
+  /** Rows built once stay until they are this far beyond an edge, so a small scroll back rebuilds none. */
+  readonly keep: number;
+  /** At most this height of rows, beyond those in view, is added at one step. */
+  readonly step: number;
+  /** A scroll takes no step while the rows built still reach this far beyond both edges. */
+  readonly enough: number;
+}
+
+/** The rows built still reach far enough beyond both edges of the viewport: a scroll needs no step. */
+export function reachesEnough(offsets: Float64Array, current: RowRange, scrollTop: number, viewport: number, overscan: Overscan): boolean {
+  const enough = rangeFor(offsets, scrollTop - overscan.enough, scrollTop + viewport + overscan.enough);
+  return current.end <= offsets.length - 1 && current.first <= enough.first && current.end >= enough.end;
+}
+
+export interface RangeStep {
+  readonly range: RowRange;
+  /** The range reaches as far as it should: no further step is needed until the viewport moves. */
+  readonly settled: boolean;
 }
 
 /**
- * The rows to render for a viewport at `scrollTop` of height `viewport`: the current range while it still
- * holds half a viewport beyond each edge, otherwise a fresh one reaching a whole viewport (at least
- * `minOverscan`) beyond. Renders thus happen in steps, not on every scrolled pixel.
+ * The rows to render for a viewport at `scrollTop` of height `viewport`, one step on from `current`: every
+ * row in view, the rows already built that are still kept, and at most `step` more height of rows toward
+ * the reach, on the side the list moves to first. A step's work is thus bounded by what comes into view,
+ * however far the list flew since the last one; the rest of the reach fills over the next steps.
  */
-export function nextRange(
+export function stepRange(
   offsets: Float64Array,
   current: RowRange,
   scrollTop: number,
   viewport: number,
-  minOverscan: number,
-): RowRange {
-  const margin = Math.max(viewport, minOverscan);
-  const needed = rangeFor(offsets, scrollTop - margin / 2, scrollTop + viewport + margin / 2);
+  overscan: Overscan,
+  downward: boolean,
+): RangeStep {
   const n = offsets.length - 1;
-  if (current.end <= n && covers(current, needed)) return current;
-  return rangeFor(offsets, scrollTop - margin, scrollTop + viewport + margin);
+  const bottom = scrollTop + viewport;
+  const inView = rangeFor(offsets, scrollTop, bottom);
+  const reach = rangeFor(offsets, scrollTop - overscan.reach, bottom + overscan.reach);
+  const kept = rangeFor(offsets, scrollTop - overscan.keep, bottom + overscan.keep);
+  let first = Math.max(current.first, kept.first);
+  let end = Math.min(current.end, kept.end, n);
+  if (first >= end || end < inView.first || first > inView.end) {
+    // nothing built is left near the view: start from the rows in view
+    first = inView.first;
+    end = inView.end;
+  } else {
+    first = Math.min(first, inView.first);
+    end = Math.max(end, inView.end);
+  }
+  let budget = overscan.step;
+  const growDown = () => {
+    for (; end < reach.end && budget > 0; end++) budget -= offsets[end + 1] - offsets[end];
+  };
+  const growUp = () => {
+    for (; first > reach.first && budget > 0; first--) budget -= offsets[first] - offsets[first - 1];
+  };
+  if (downward) {
+    growDown();
+    growUp();
+  } else {
+    growUp();
+    growDown();
+  }
+  const range = first === current.first && end === current.end ? current : { first, end };
+  return { range, settled: first <= reach.first && end >= reach.end };
 }
