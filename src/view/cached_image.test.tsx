@@ -2,20 +2,22 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CachedImage } from "./cached_image";
+import styles from "./cached_image.module.css";
 
 afterEach(cleanup);
 
 const picture = (container: HTMLElement, url: string) => container.querySelector<HTMLImageElement>(`img[src="${url}"]`);
+const defaultHead = (container: HTMLElement) => container.querySelector(`.${styles.head}`);
 
 describe("CachedImage.cacheHeaderImage", () => {
   it.each([
     { name: "an empty address", url: "" },
     { name: "no address", url: undefined },
-  ])("with $name shows the default head at once, covering its box", ({ url }) => {
+  ])("with $name shows the default head at once, and nothing else", ({ url }) => {
     const { container } = render(<div>{CachedImage.cacheHeaderImage(url, 30)}</div>);
-    const head = container.querySelector("img")!;
-    expect(head.getAttribute("src")).toBe("/images/image_head.svg");
-    expect(head.style.objectFit).toBe("cover");
+    expect(defaultHead(container)).not.toBeNull();
+    // no picture to ask the network or the cache for
+    expect(container.querySelector("img")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
@@ -24,15 +26,21 @@ describe("CachedImage.cacheHeaderImage", () => {
     expect((screen.getByRole("progressbar") as HTMLElement).style.width).toBe("52px");
     const img = picture(container, "https://pic.example/a.jpg")!;
     expect(img.style.objectFit).toBe("cover");
+    expect(img.style.visibility).toBe("hidden");
+    expect(defaultHead(container)).toBeNull();
     fireEvent.load(img);
     expect(screen.queryByRole("progressbar")).toBeNull();
+    // the same element: a new one would load the picture again
+    expect(picture(container, "https://pic.example/a.jpg")).toBe(img);
+    expect(img.style.visibility).toBe("");
   });
 
   it("a picture that fails ends with the default head", () => {
     const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/gone.jpg", 30)}</div>);
     fireEvent.error(picture(container, "https://pic.example/gone.jpg")!);
     expect(picture(container, "https://pic.example/gone.jpg")).toBeNull();
-    expect(picture(container, "/images/image_head.svg")!.style.objectFit).toBe("cover");
+    expect(defaultHead(container)).not.toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("a new address loads afresh after an old one failed", () => {
