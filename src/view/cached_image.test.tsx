@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "./cached_image";
 import styles from "./cached_image.module.css";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const picture = (container: HTMLElement, url: string) => container.querySelector<HTMLImageElement>(`img[src="${url}"]`);
 const defaultHead = (container: HTMLElement) => container.querySelector(`.${styles.head}`);
@@ -33,6 +36,18 @@ describe("CachedImage.cacheHeaderImage", () => {
     // the same element: a new one would load the picture again
     expect(picture(container, "https://pic.example/a.jpg")).toBe(img);
     expect(img.style.visibility).toBe("");
+  });
+
+  it.each([
+    { name: "the browser already holds", complete: true, naturalWidth: 120, spins: false },
+    { name: "the browser holds broken", complete: true, naturalWidth: 0, spins: true },
+    { name: "is still coming", complete: false, naturalWidth: 0, spins: true },
+  ])("a picture $name spins from its first frame only when not yet there", ({ complete, naturalWidth, spins }) => {
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(naturalWidth);
+    const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/a.jpg", 30)}</div>);
+    expect(screen.queryByRole("progressbar") !== null).toBe(spins);
+    expect(picture(container, "https://pic.example/a.jpg")!.style.visibility).toBe(spins ? "hidden" : "");
   });
 
   it("a picture that fails ends with the default head", () => {

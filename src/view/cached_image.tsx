@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { FadingCircle } from "./fading_circle";
 import styles from "./cached_image.module.css";
 
@@ -25,7 +25,8 @@ interface NetworkImageProps {
   tint?: { color: string; blendMode: BlendMode };
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+/** "checking": built, not yet asked whether the browser has the picture already. */
+type LoadState = "checking" | "loading" | "loaded" | "failed";
 
 /**
  * A picture from the network, kept by the browser's own cache. An empty address counts as a failed load.
@@ -37,16 +38,24 @@ function NetworkImage(props: NetworkImageProps): ReactNode {
 }
 
 function NetworkImageLoad({ url, fit, placeholder, fallback, tint }: NetworkImageProps): ReactNode {
-  const [state, setState] = useState<LoadState>(url === "" ? "failed" : "loading");
+  const [state, setState] = useState<LoadState>(url === "" ? "failed" : "checking");
+  const img = useRef<HTMLImageElement>(null);
+  // Before the first paint: a picture the browser already holds shows at once, and a list flying past such
+  // pictures builds no spinner at all; any other shows its spinner from its first frame.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el) setState((now) => (now !== "checking" ? now : el.complete && el.naturalWidth > 0 ? "loaded" : "loading"));
+  }, []);
   if (state === "failed") return fallback;
-  const loading = state === "loading";
+  const hidden = state !== "loaded";
   const picture = (
     <img
+      ref={img}
       src={url}
       alt=""
       decoding="async"
       className={styles.fill}
-      style={{ objectFit: fit, visibility: loading && !tint ? "hidden" : undefined }}
+      style={{ objectFit: fit, visibility: hidden && !tint ? "hidden" : undefined }}
       onLoad={() => setState("loaded")}
       onError={() => setState("failed")}
     />
@@ -55,13 +64,13 @@ function NetworkImageLoad({ url, fit, placeholder, fallback, tint }: NetworkImag
   return (
     <>
       {tint ? (
-        <ColorBlend color={tint.color} blendMode={tint.blendMode} hidden={loading}>
+        <ColorBlend color={tint.color} blendMode={tint.blendMode} hidden={hidden}>
           {picture}
         </ColorBlend>
       ) : (
         picture
       )}
-      {loading ? <div className={styles.centred}>{placeholder}</div> : null}
+      {state === "loading" ? <div className={styles.centred}>{placeholder}</div> : null}
     </>
   );
 }
