@@ -78,8 +78,9 @@ function NetworkImageLoad({ url, fit, placeholder, fallback, tint }: NetworkImag
 /** Someone else's fallback, kept to the picture's box. */
 const boxed = (fallback: ReactNode) => <div className={styles.clip}>{fallback}</div>;
 
-/** The default head, one element for every row that has no photo. */
+/** The default head: a single element, shared by every portrait without a picture. */
 const head = <div className={styles.head} />;
+
 /** A load that takes longer than this shows its spinner. */
 const SPINNER_DELAY_MS = 250;
 
