@@ -1,21 +1,26 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CachedImage } from "./cached_image";
+import styles from "./cached_image.module.css";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const picture = (container: HTMLElement, url: string) => container.querySelector<HTMLImageElement>(`img[src="${url}"]`);
+const defaultHead = (container: HTMLElement) => container.querySelector(`.${styles.head}`);
 
 describe("CachedImage.cacheHeaderImage", () => {
   it.each([
     { name: "an empty address", url: "" },
     { name: "no address", url: undefined },
-  ])("with $name shows the default head at once, covering its box", ({ url }) => {
+  ])("with $name shows the default head at once, and nothing else", ({ url }) => {
     const { container } = render(<div>{CachedImage.cacheHeaderImage(url, 30)}</div>);
-    const head = container.querySelector("img")!;
-    expect(head.getAttribute("src")).toBe("/images/image_head.svg");
-    expect(head.style.objectFit).toBe("cover");
+    expect(defaultHead(container)).not.toBeNull();
+    // no picture to ask the network or the cache for
+    expect(container.querySelector("img")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
@@ -24,15 +29,33 @@ describe("CachedImage.cacheHeaderImage", () => {
     expect((screen.getByRole("progressbar") as HTMLElement).style.width).toBe("52px");
     const img = picture(container, "https://pic.example/a.jpg")!;
     expect(img.style.objectFit).toBe("cover");
+    expect(img.style.visibility).toBe("hidden");
+    expect(defaultHead(container)).toBeNull();
     fireEvent.load(img);
     expect(screen.queryByRole("progressbar")).toBeNull();
+    // the same element: a new one would load the picture again
+    expect(picture(container, "https://pic.example/a.jpg")).toBe(img);
+    expect(img.style.visibility).toBe("");
+  });
+
+  it.each([
+    { name: "the browser already holds", complete: true, naturalWidth: 120, spins: false },
+    { name: "the browser holds broken", complete: true, naturalWidth: 0, spins: true },
+    { name: "is still coming", complete: false, naturalWidth: 0, spins: true },
+  ])("a picture $name spins from its first frame only when not yet there", ({ complete, naturalWidth, spins }) => {
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(naturalWidth);
+    const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/a.jpg", 30)}</div>);
+    expect(screen.queryByRole("progressbar") !== null).toBe(spins);
+    expect(picture(container, "https://pic.example/a.jpg")!.style.visibility).toBe(spins ? "hidden" : "");
   });
 
   it("a picture that fails ends with the default head", () => {
     const { container } = render(<div>{CachedImage.cacheHeaderImage("https://pic.example/gone.jpg", 30)}</div>);
     fireEvent.error(picture(container, "https://pic.example/gone.jpg")!);
     expect(picture(container, "https://pic.example/gone.jpg")).toBeNull();
-    expect(picture(container, "/images/image_head.svg")!.style.objectFit).toBe("cover");
+    expect(defaultHead(container)).not.toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("a new address loads afresh after an old one failed", () => {

@@ -1,19 +1,16 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { assetUrl } from "./asset_url";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { FadingCircle } from "./fading_circle";
+import styles from "./cached_image.module.css";
 
 export type ImageFit = NonNullable<CSSProperties["objectFit"]>;
 export type BlendMode = NonNullable<CSSProperties["mixBlendMode"]>;
 
-const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-const centred: CSSProperties = { ...fill, display: "flex", alignItems: "center", justifyContent: "center" };
-
 /** Lays `color` over its content with `blendMode`, as a tint of that content only. */
-export function ColorBlend({ color, blendMode, children }: { color: string; blendMode: BlendMode; children?: ReactNode }): ReactNode {
+export function ColorBlend({ color, blendMode, hidden, children }: { color: string; blendMode: BlendMode; hidden?: boolean; children?: ReactNode }): ReactNode {
   return (
-    <div style={{ ...fill, isolation: "isolate", overflow: "hidden" }}>
+    <div className={styles.clip} style={{ isolation: "isolate", visibility: hidden ? "hidden" : undefined }}>
       {children}
-      <div style={{ ...fill, background: color, mixBlendMode: blendMode, pointerEvents: "none" }} />
+      <div className={styles.fill} style={{ background: color, mixBlendMode: blendMode, pointerEvents: "none" }} />
     </div>
   );
 }
@@ -22,16 +19,18 @@ interface NetworkImageProps {
   url: string;
   fit: ImageFit;
   placeholder: ReactNode;
+  /** Shown as it is, in place of the picture: it fills the box itself. */
   fallback: ReactNode;
   /** Tints the picture itself, not the placeholder or the fallback. */
   tint?: { color: string; blendMode: BlendMode };
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+/** "checking": built, not yet asked whether the browser has the picture already. */
+type LoadState = "checking" | "loading" | "loaded" | "failed";
 
 /**
  * A picture from the network, kept by the browser's own cache. An empty address counts as a failed load.
- * Fills the box it is put in.
+ * Fills the box it is put in, which must be positioned.
  */
 function NetworkImage(props: NetworkImageProps): ReactNode {
   // A new address starts over; keying the inner part by it resets its load state.
@@ -39,29 +38,49 @@ function NetworkImage(props: NetworkImageProps): ReactNode {
 }
 
 function NetworkImageLoad({ url, fit, placeholder, fallback, tint }: NetworkImageProps): ReactNode {
-  const [state, setState] = useState<LoadState>(url === "" ? "failed" : "loading");
-  if (state === "failed") return <div style={{ ...fill, overflow: "hidden" }}>{fallback}</div>;
+  const [state, setState] = useState<LoadState>(url === "" ? "failed" : "checking");
+  const img = useRef<HTMLImageElement>(null);
+  // Before the first paint: a picture the browser already holds shows at once, and a list flying past such
+  // pictures builds no spinner at all; any other shows its spinner from its first frame.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el) setState((now) => (now !== "checking" ? now : el.complete && el.naturalWidth > 0 ? "loaded" : "loading"));
+  }, []);
+  if (state === "failed") return fallback;
+  const hidden = state !== "loaded";
   const picture = (
     <img
+      ref={img}
       src={url}
       alt=""
       decoding="async"
-      style={{ ...fill, objectFit: fit }}
+      className={styles.fill}
+      style={{ objectFit: fit, visibility: hidden && !tint ? "hidden" : undefined }}
       onLoad={() => setState("loaded")}
       onError={() => setState("failed")}
     />
   );
+  // The picture stays first, so that the spinner going leaves its element (and its load) as it is.
   return (
-    <div style={{ ...fill, overflow: "hidden" }}>
-      <div style={{ ...fill, visibility: state === "loaded" ? "visible" : "hidden" }}>
-        {tint ? <ColorBlend color={tint.color} blendMode={tint.blendMode}>{picture}</ColorBlend> : picture}
-      </div>
-      {state === "loading" ? <div style={centred}>{placeholder}</div> : null}
-    </div>
+    <>
+      {tint ? (
+        <ColorBlend color={tint.color} blendMode={tint.blendMode} hidden={hidden}>
+          {picture}
+        </ColorBlend>
+      ) : (
+        picture
+      )}
+      {state === "loading" ? <div className={styles.centred}>{placeholder}</div> : null}
+    </>
   );
 }
 
-const HEAD_FALLBACK = "images/image_head.svg";
+/** Someone else's fallback, kept to the picture's box. */
+const boxed = (fallback: ReactNode) => <div className={styles.clip}>{fallback}</div>;
+
+/** The default head: a single element, shared by every portrait without a picture. */
+const head = <div className={styles.head} />;
+
 /** A load that takes longer than this shows its spinner. */
 const SPINNER_DELAY_MS = 250;
 
@@ -82,7 +101,7 @@ export class CachedImage {
         url={url ?? ""}
         fit="cover"
         placeholder={<FadingCircle size={size} />}
-        fallback={<img src={assetUrl(HEAD_FALLBACK)} alt="" style={{ ...fill, objectFit: "cover" }} />}
+        fallback={head}
       />
     );
   }
@@ -92,7 +111,7 @@ export class CachedImage {
    * that comes at once, as while a list flies past cached pictures, never builds one), `fallback` on failure.
    */
   static cachePicture(url: string, fallback: ReactNode, { loadSize = 50 }: { loadSize?: number } = {}): ReactNode {
-    return <NetworkImage url={url} fit="cover" placeholder={<SlowLoadSpinner size={loadSize} />} fallback={fallback} />;
+    return <NetworkImage url={url} fit="cover" placeholder={<SlowLoadSpinner size={loadSize} />} fallback={boxed(fallback)} />;
   }
 
   /** A picture tinted with `color` by `blendMode`; a spinner while loading only when asked; `fallback` on failure. */
@@ -110,7 +129,7 @@ export class CachedImage {
         fit={fit}
         tint={{ color, blendMode }}
         placeholder={isShowPlaceholder ? <FadingCircle size={loadSize} /> : null}
-        fallback={fallback}
+        fallback={boxed(fallback)}
       />
     );
   }
