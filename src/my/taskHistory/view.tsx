@@ -2,18 +2,18 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "../../framework";
 import { EnumManager } from "../../utils/EnumManager";
 import { AppBar } from "../../view/AppBar";
-import { assetUrl } from "../../view/asset_url";
 import { ACCENT, DARK, bareButton, pageStyle } from "../../earnings/styles";
 import { HistoryActionCreator as act, HistoryActionEnum } from "./action";
 import { OrderSummary, OrdersList, rowCard } from "../../earnings/order_summary";
 import { type HistoryState, HISTORY_TABS } from "./state";
+import styles from "./history_row.module.css";
 
 export function buildView(state: HistoryState, dispatch: Dispatch): ReactNode {
   const rows = state.list.map((task, index) => (
     <button key={`${task.id}-${index}`} type="button" data-testid="history-row" onClick={() => void dispatch(act(HistoryActionEnum.toDetails, index))} className={rowCard.button}>
       <OrderSummary task={task} caches={state} />
-      <span style={{ fontSize: 14, color: ACCENT }}>{EnumManager.getTaskStatusName(task.status)}</span>
-      <img src={assetUrl("images/icon_into.svg")} alt="" width={12} height={12} />
+      <span className={styles.status}>{EnumManager.getTaskStatusName(task.status)}</span>
+      <span className={styles.into} />
     </button>
   ));
   return (

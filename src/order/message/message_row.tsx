@@ -22,9 +22,7 @@ export function MessageRow({ message, unread, onTap }: { message: MsgPayload; un
         </span>
         <span className={styles.date}>{TimeUtils.format("yyyy.MM.dd", message.createAt)}</span>
       </div>
-      <div className={styles.timeLine}>
-        <span className={styles.time}>{TimeUtils.getHHmm(message.createAt)}</span>
-      </div>
+      <div className={styles.timeLine}>{TimeUtils.getHHmm(message.createAt)}</div>
       <div className={styles.text}>{firstContent(message)}</div>
     </button>
   );
