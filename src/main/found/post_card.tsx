@@ -144,10 +144,10 @@ export interface CardListState {
 }
 
 /**
- * One card per post, divided by thin lines: a card's follow button asks `follow` with the post's place, and
- * a post detail's closing result goes to `onDetailClosed`.
+ * One card per post, divided by thin lines: a card's follow button calls `followOf` the post's place (the
+ * same handler at every redraw), and a post detail's closing result goes to `onDetailClosed`.
  */
-export function postCardRows(state: CardListState, follow: (index: number) => void, onDetailClosed: (result: unknown) => void): ReactNode[] {
+export function postCardRows(state: CardListState, followOf: (index: number) => () => void, onDetailClosed: (result: unknown) => void): ReactNode[] {
   return state.media.map((post, index) => {
     const publisher = state.userMap.get(post.createBy);
     return (
@@ -158,7 +158,7 @@ export function postCardRows(state: CardListState, follow: (index: number) => vo
           publisher={publisher}
           followed={publisher?.isFollowed ?? false}
           staffId={state.staff.id}
-          onFollow={() => follow(index)}
+          onFollow={followOf(index)}
           onDetailClosed={onDetailClosed}
         />
       </div>

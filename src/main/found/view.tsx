@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { showMoreFunctions } from "../../dialog/more_functions_sheet";
 import type { ItemView } from "../../entity/item_view";
 import type { Dispatch } from "../../framework";
@@ -11,11 +11,13 @@ import { badgeText } from "../../view/badge";
 import { useDragOrTap } from "../../view/drag_or_tap";
 import { RefreshList } from "../../view/refresh_list";
 import { FoundAction, FoundActionCreator, act } from "./action";
-import { mergeFocusUser } from "./follow";
+import { useDetailClosed, useHandlers } from "./card_handlers";
 import { feedRows, functionButtonPlace, getHotTopics, indicatorInset, nextHotTopicsIndex } from "./layout";
 import { POST_CARD_HEIGHT, PostCard, dividerClass } from "./post_card";
 import { type FoundState, isFollowTab } from "./state";
 import { HotTopics, StickyTopics } from "./topics";
+
+const redraw = () => act(FoundAction.updateData);
 
 const plainButton: CSSProperties = { border: "none", padding: 0, margin: 0, background: "transparent", cursor: "pointer", lineHeight: 0 };
 
@@ -82,23 +84,8 @@ function TabBar({ state, width }: { state: FoundState; width: number }): ReactNo
 function TabPage({ state, dispatch, item }: ScreenProps & { item: ItemView }): ReactNode {
   const follow = isFollowTab(item);
   const posts = follow ? state.followMedia : state.media;
-  const { userMap } = state;
-  // Stable handlers keep the memoised cards from redrawing whenever the page does.
-  const onDetailClosed = useCallback(
-    (result: unknown) => {
-      if (mergeFocusUser(userMap, result)) send(dispatch, act(FoundAction.updateData));
-    },
-    [userMap, dispatch],
-  );
-  const follows = useMemo(() => new Map<string, () => void>(), [dispatch]);
-  const followOf = (publisherId: string) => {
-    let follow = follows.get(publisherId);
-    if (!follow) {
-      follow = () => send(dispatch, FoundActionCreator.follow(publisherId));
-      follows.set(publisherId, follow);
-    }
-    return follow;
-  };
+  const onDetailClosed = useDetailClosed(state.userMap, dispatch, redraw);
+  const followOf = useHandlers(dispatch, FoundActionCreator.follow);
   const rows = posts.length === 0 && follow ? [] : feedRows(posts.length).map((row, r) => {
     let content: ReactNode = null;
     if (row.kind === "sticky" && !follow) {

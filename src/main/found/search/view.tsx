@@ -4,7 +4,7 @@ import { send } from "../send";
 import { platform } from "../../../platform";
 import { assetUrl } from "../../../view/asset_url";
 import { WindowedRows } from "../../../view/refresh_list/windowed_rows";
-import { mergeFocusUser } from "../follow";
+import { useDetailClosed, useHandlers } from "../card_handlers";
 import { postCardRows } from "../post_card";
 import { SearchFoundAction, SearchFoundActionCreator, searchAct } from "./action";
 import { leaveSearch } from "./effect";
@@ -15,6 +15,7 @@ const HISTORY_SHOWN = 6;
 
 const plainButton: CSSProperties = { border: "none", padding: 0, margin: 0, background: "transparent", cursor: "pointer" };
 const divider: CSSProperties = { borderTop: "1px solid #EEEEEE", margin: "0 16px" };
+const redraw = () => searchAct(SearchFoundAction.updateData);
 
 interface ScreenProps {
   readonly state: SearchFoundState;
@@ -96,9 +97,8 @@ function Results({ state, dispatch }: ScreenProps): ReactNode {
     const el = scroller.current;
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) send(dispatch, searchAct(SearchFoundAction.loadMore));
   };
-  const onDetailClosed = (result: unknown) => {
-    if (mergeFocusUser(state.userMap, result)) send(dispatch, searchAct(SearchFoundAction.updateData));
-  };
+  const onDetailClosed = useDetailClosed(state.userMap, dispatch, redraw);
+  const followOf = useHandlers(dispatch, SearchFoundActionCreator.followUser);
   const rows =
     state.media.length === 0
       ? [
@@ -106,7 +106,7 @@ function Results({ state, dispatch }: ScreenProps): ReactNode {
             {state.failure ?? "没有搜索到相关内容"}
           </p>,
         ]
-      : postCardRows(state, (index) => send(dispatch, SearchFoundActionCreator.followUser(index)), onDetailClosed);
+      : postCardRows(state, followOf, onDetailClosed);
   return (
     <div ref={scroller} data-testid="search-results" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
       <WindowedRows rows={rows} />

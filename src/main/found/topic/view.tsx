@@ -4,7 +4,7 @@ import { appNavigator } from "../../../navigation";
 import { assetUrl } from "../../../view/asset_url";
 import { CachedImage } from "../../../view/cached_image";
 import { RefreshList } from "../../../view/refresh_list";
-import { mergeFocusUser } from "../follow";
+import { useDetailClosed, useHandlers } from "../card_handlers";
 import { postCardRows } from "../post_card";
 import { send } from "../send";
 import { TopicAction, TopicActionCreator, topicAct } from "./action";
@@ -13,6 +13,7 @@ import type { TopicState } from "./state";
 
 const plainButton: CSSProperties = { border: "none", padding: 0, margin: 0, background: "transparent", cursor: "pointer" };
 const action: CSSProperties = { ...plainButton, display: "flex", alignItems: "center", gap: 6, fontSize: 14, color: "#333333", padding: "8px 16px" };
+const redraw = () => topicAct(TopicAction.updateData);
 
 interface ScreenProps {
   readonly state: TopicState;
@@ -52,10 +53,9 @@ function Header({ state, dispatch }: ScreenProps): ReactNode {
 }
 
 function Posts({ state, dispatch }: ScreenProps): ReactNode {
-  const onDetailClosed = (result: unknown) => {
-    if (mergeFocusUser(state.userMap, result)) send(dispatch, topicAct(TopicAction.updateData));
-  };
-  const rows = postCardRows(state, (index) => send(dispatch, TopicActionCreator.followUser(index)), onDetailClosed);
+  const onDetailClosed = useDetailClosed(state.userMap, dispatch, redraw);
+  const followOf = useHandlers(dispatch, TopicActionCreator.followUser);
+  const rows = postCardRows(state, followOf, onDetailClosed);
   return (
     <div style={{ flex: 1, minHeight: 0, background: "#ffffff" }}>
       <RefreshList
