@@ -96,12 +96,14 @@ function measuredHeight(entry: ResizeObserverEntry): number {
 export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEstimate = FIRST_ESTIMATE }: WindowedRowsProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  // Counts the changes to `heights`, which change in place: any render takes the heights measured so far.
+  const heightsVersion = useRef(0);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const keys = useMemo(() => rows.map(rowKey), [rows]);
+  const measured = heightsVersion.current;
   const offsets = useMemo(() => {
     const guess = estimate(heights.current, firstEstimate);
     return prefixOffsets(keys.map((key) => heights.current.get(key) ?? guess));
-    // `measured` stands for the contents of `heights`, which change in place.
   }, [keys, measured, firstEstimate]);
   const offsetsNow = useRef(offsets);
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
@@ -174,8 +176,11 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
                 changed = true;
               }
             }
-            // New heights move the spacers only: they may wait while scroll steps render the rows
-            if (changed) startTransition(remeasured);
+            // New heights move the spacers only: the next scroll step's render takes them, or else a render
+            // when the list has a moment (which then changes nothing, if a step came first)
+            if (!changed) return;
+            heightsVersion.current += 1;
+            startTransition(remeasured);
           }),
     [],
   );
