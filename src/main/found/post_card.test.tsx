@@ -50,7 +50,7 @@ const pages: { name: string; make: () => { state: ListPage; show: (dispatch: Dis
 describe.each(pages)("the cards of $name", ({ make, follow }) => {
   let built: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    // a card builds its avatar and its picture each time it is drawn
+    // a card builds its picture each time it is drawn
     built = vi.spyOn(CachedImage, "cachePicture");
     return () => built.mockRestore();
   });
@@ -71,8 +71,8 @@ describe.each(pages)("the cards of $name", ({ make, follow }) => {
 
     state.userMap.get("u2")!.isFollowed = true;
     rerender(show(dispatch));
-    // the avatar and the picture of the one card of u2
-    expect(built).toHaveBeenCalledTimes(2);
+    // the picture of the one card of u2
+    expect(built).toHaveBeenCalledOnce();
 
     const third = screen.getAllByTestId("post-card")[2];
     fireEvent.click(within(third).getByRole("button", { name: "＋ 关注" }));

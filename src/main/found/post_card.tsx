@@ -43,7 +43,6 @@ export function followTapped(publisher: UserInfoBean | undefined, onFollow: () =
 }
 
 const placeholder = <img src={assetUrl(PLACEHOLDER)} alt="" className={styles.fill} />;
-const head = <img src={assetUrl("images/image_head.svg")} alt="" className={styles.fill} />;
 
 function PlayMark(): ReactNode {
   return (
@@ -122,7 +121,7 @@ export const PostCard = memo(function PostCard({ post, publisher, staffId, follo
       <header className={styles.header}>
         <div className={styles.publisher}>
           <div className={styles.avatar}>
-            {CachedImage.cachePicture(user?.avatar ?? "", head, { loadSize: 32 })}
+            {CachedImage.cacheHeaderImage(user?.avatar, 32)}
           </div>
           <span data-testid="publisher" className={styles.name}>
             {publisher ? (user?.name ?? "") : "未知"}
