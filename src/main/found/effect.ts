@@ -1,13 +1,18 @@
 import { Lifecycle, effects } from "../../framework";
 import { start } from "../../utils/calls";
+import { refetchable } from "../../utils/code_fetch";
+import { withCodeOnTap } from "../../utils/code_on_tap";
 import { AppManager } from "../../utils/AppManager";
 import { EventBusManager, FollowEvent, MessageEvent } from "../../utils/EventBusManager";
 import { FoundAction, type FoundPayloads } from "./action";
 import type { FoundContext } from "./clients";
 import { _follow, _toTopic, onFollowEvent } from "./follow";
-import { _msgUnreadfresh, _onMoreFunctions, _toGetMedicinePage, _toMessage, _toSearch } from "./functions";
+import { _msgUnreadfresh, _toMessage, _toSearch } from "./functions";
 import { _getTopics, _loadMore, _refresh } from "./lists";
 import type { FoundState } from "./state";
+
+// What the "更多功能" entries and a scanned code open comes with the first tap of an entry.
+const tapsCode = refetchable(() => import("./function_taps"));
 
 /** A push asks for the unread count when it names a "typ" other than the number -1 (the text "-1" asks too). */
 export function asksForUnread(message: Readonly<Record<string, unknown>> | undefined): boolean {
@@ -54,6 +59,6 @@ export const effect = effects<FoundState, FoundPayloads>({
   [FoundAction.loadMore]: (_action, ctx) => _loadMore(ctx, "recommend"),
   [FoundAction.loadMoreRecommend]: (_action, ctx) => _loadMore(ctx, "recommend"),
   [FoundAction.loadMoreFollow]: (_action, ctx) => _loadMore(ctx, "follow"),
-  [FoundAction.onMoreFunctions]: (action, ctx) => _onMoreFunctions(action.payload, ctx),
-  [FoundAction.toGetMedicinePage]: (action, ctx) => _toGetMedicinePage(action.payload, ctx),
+  [FoundAction.onMoreFunctions]: (action, ctx) => withCodeOnTap(tapsCode, "the entry", (taps) => taps._onMoreFunctions(action.payload, ctx)),
+  [FoundAction.toGetMedicinePage]: (action, ctx) => withCodeOnTap(tapsCode, "the medicine", (taps) => taps._toGetMedicinePage(action.payload, ctx)),
 });

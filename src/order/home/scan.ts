@@ -3,7 +3,7 @@ import { appNavigator, appToasts } from "../../navigation";
 import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { ScanManager } from "../../utils/ScanManager";
 import { scanWithoutRefresh } from "../../utils/resume_flags";
-import { NO_SUCH_MEDICINE, readScannedCode } from "../../utils/scanned_code";
+import { openScannedCode } from "../../utils/open_scanned_code";
 import { HomePageActionCreator } from "./action";
 import { start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initMedicineClient } from "./clients";
@@ -13,17 +13,10 @@ const SCANNER_WITH_MANUAL_INPUT = 2;
 /** Manual input opens the medicine pick-up page, for a medicine entered by hand. */
 const MEDICINE_BY_HAND = 1;
 
-function onScanned(ctx: HomeContext, text: string): void {
-  const code = readScannedCode(text);
-  if (code.kind === "qrLogin") start(appNavigator.pushNamed("QrloginPage", { qrCode: code.qrCode }), "back-office login");
-  else if (code.kind === "medicine") void ctx.dispatch(HomePageActionCreator.toGetMedicinePage(code.sn));
-  else appToasts.showToast(NO_SUCH_MEDICINE);
-}
-
 /** Opens the scanner from the more-functions menu; coming back from it does not reload the home screen. */
 export async function toScan(_action: Action, ctx: HomeContext): Promise<void> {
   await scanWithoutRefresh(() =>
-    ScanManager.barcodeScan(SCANNER_WITH_MANUAL_INPUT, (text) => onScanned(ctx, text), {
+    ScanManager.barcodeScan(SCANNER_WITH_MANUAL_INPUT, (text) => openScannedCode(text, (sn) => void ctx.dispatch(HomePageActionCreator.toGetMedicinePage(sn))), {
       staff: ctx.state.staff,
       uiType: MEDICINE_BY_HAND,
     }),
