@@ -122,13 +122,15 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
     if (last && next.top !== last.top) downward.current = next.top > last.top;
     viewport.current = next;
     const overscan = overscanFor(next.height);
-    if (!onward && reachesEnough(offsetsNow.current, rangeNow.current, next.top, next.height, overscan)) return;
+    const offsets = offsetsNow.current;
+    const built = rangeNow.current;
+    if (!onward && reachesEnough(offsets, built, next.top, next.height, overscan)) return;
     nextStep.current();
-    const { range: stepped, settled } = stepRange(offsetsNow.current, rangeNow.current, next.top, next.height, overscan, downward.current);
+    const { range: stepped, settled } = stepRange(offsets, built, next.top, next.height, overscan, downward.current);
     rangeNow.current = stepped;
-    // At a scroll, the rows come into the frame that shows them: a render left for later would first show
-    // the scrolled viewport without them.
-    if (now) flushSync(() => setRange(stepped));
+    // Rows that come into view at a scroll come into the frame that shows them: left for later, the viewport
+    // would first show without them. Others are rendered after the frame, which leaves it short.
+    if (now && !reachesEnough(offsets, built, next.top, next.height, { ...overscan, enough: 0 })) flushSync(() => setRange(stepped));
     else setRange(stepped);
     nextStep.current = settled ? () => {} : inNextFrame(() => follow(next, true, true));
   }, []);
