@@ -53,10 +53,15 @@ const START_RECORDING = `(() => {
   const times = [];
   const long = [];
   window.__bench = { times, long, blank: 0, recording: true };
-  const tick = (t) => {
-    times.push(t);
+  // Looked at once the frame is made: a hit test inside it would lay the page out ahead of the frame's work.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
     const under = document.elementFromPoint(${PHONE.viewport.width / 2}, ${PHONE.viewport.height / 2});
     if (under?.closest("[data-row-count]") && !under.closest("[data-row-key]")) window.__bench.blank++;
+  };
+  const tick = (t) => {
+    times.push(t);
+    afterFrame.port2.postMessage(0);
     if (window.__bench.recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
