@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClockProvider } from "../clock";
@@ -222,21 +222,20 @@ describe("RefreshList pull-up", () => {
 describe("RefreshList rows", () => {
   const built = (container: HTMLElement) => Array.from(container.querySelectorAll("[data-row-key]"), (r) => r.textContent);
 
-  it("builds only the rows near the viewport of a long list, and follows the scroll", async () => {
+  it("builds only the rows near the viewport of a long list, and follows the scroll", () => {
     const { container, list } = mount();
     const first = built(container);
     expect(first[0]).toBe("第0行");
     expect(first.length).toBeLessThan(60);
     list.scrollTop = 24_000;
     fireEvent.scroll(list);
-    // the scroll's rows come over the next frames, the row at the viewport's top among them
-    await waitFor(() => expect(built(container)).toContain("第500行"));
     const later = built(container);
+    expect(later).toContain("第500行");
     expect(later).not.toContain("第0行");
     expect(later.length).toBeLessThan(60);
   });
 
-  it("builds the rows added at the end once they are scrolled to", async () => {
+  it("builds the rows added at the end once they are scrolled to", () => {
     const { container, list, rerender, keys } = mount({ rows: rowsOf(1000) });
     rerender(
       <ClockProvider clock={clock}>
@@ -245,7 +244,7 @@ describe("RefreshList rows", () => {
     );
     list.scrollTop = 1020 * 48 - VIEWPORT;
     fireEvent.scroll(list);
-    await waitFor(() => expect(built(container)).toContain("第1019行"));
+    expect(built(container)).toContain("第1019行");
   });
 
   it("shows its child above the rows, and the child alone for an empty list", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type RowRange, pacedStep, prefixOffsets, rangeFor, reachesEnough, rowAt, stepRange } from "./windowing";
+import { type RowRange, prefixOffsets, rangeFor, reachesEnough, rowAt, stepRange } from "./windowing";
 
 const offsets = prefixOffsets([10, 20, 30, 40]); // tops 0, 10, 30, 60; end 100
 
@@ -40,37 +40,20 @@ describe("stepRange", () => {
   const VIEWPORT = 800;
   const step = (current: RowRange, top: number, downward = true) => stepRange(rows, current, top, VIEWPORT, overscan, downward);
   const nothing = { first: 0, end: 0 };
-  const rowsOf = (range: RowRange) => Array.from({ length: range.end - range.first }, (_, i) => range.first + i);
-  const added = (from: RowRange, to: RowRange) => rowsOf(to).filter((i) => i < from.first || i >= from.end);
 
   it.each([
     { case: "down, below the view first", downward: true, range: { first: 200, end: 224 } },
     { case: "up, above the view first", downward: false, range: { first: 192, end: 216 } },
-  ])("a first screen builds every row in view and a step's height more: $case", ({ downward, range }) => {
-    expect(stepRange(rows, nothing, 10_000, VIEWPORT, overscan, downward, true)).toEqual({ range, settled: false });
-    // however small the step
-    const least = stepRange(rows, nothing, 10_000, VIEWPORT, { ...overscan, step: 1 }, downward, true).range;
-    expect(least.end - least.first).toBe(17);
+  ])("a first step builds the rows in view and a step's height more: $case", ({ downward, range }) => {
+    expect(step(nothing, 10_000, downward)).toEqual({ range, settled: false });
   });
 
-  it("fills an empty view from the edge the list moves toward, then the reach, a step's height at a time", () => {
-    let current: RowRange = nothing;
-    const ranges: RowRange[] = [];
-    for (let settled = false; !settled; ) {
-      const next = step(current, 10_000);
-      expect(added(current, next.range).length * 50).toBeLessThanOrEqual(overscan.step);
-      ({ range: current, settled } = next);
-      ranges.push(current);
-    }
-    // rows 200 to 215 are in view: their lower half first, where rows stay longest in view
-    expect(ranges).toEqual([
-      { first: 208, end: 216 },
-      { first: 200, end: 216 },
-      { first: 200, end: 224 },
-      { first: 200, end: 232 },
-      { first: 192, end: 232 },
-      { first: 184, end: 232 },
-    ]);
+  it("settles, step by step, at the reach beyond both edges", () => {
+    let current = nothing;
+    let steps = 0;
+    for (let settled = false; !settled; steps++) ({ range: current, settled } = step(current, 10_000));
+    expect(current).toEqual({ first: 184, end: 232 });
+    expect(steps).toBe(4);
     expect(step(current, 10_000).range).toBe(current);
   });
 
@@ -87,18 +70,18 @@ describe("stepRange", () => {
     const settled = { first: 184, end: 232 };
     expect(step(settled, 9_900, false)).toEqual({ range: { first: 182, end: 232 }, settled: true });
     // rows 184 to 195 lie beyond the keep above; rows 220 to 235 are in view
-    expect(step(settled, 11_000)).toEqual({ range: { first: 196, end: 240 }, settled: false });
+    expect(step(settled, 11_000)).toEqual({ range: { first: 196, end: 244 }, settled: false });
   });
 
-  it("however far the list flew, a step adds at most a step's height, the rows in view before any beyond", () => {
+  it("however far the list flew, a step adds the rows in view and at most a step's height beyond", () => {
     let current = { first: 184, end: 232 };
     for (let top = 10_000; top < 40_000; top += 1_300) {
       const { range } = step(current, top);
-      const fresh = added(current, range);
-      expect(fresh.length * 50).toBeLessThanOrEqual(overscan.step);
-      const inView = rowsOf({ first: rowAt(rows, top), end: rowAt(rows, top + VIEWPORT - 1) + 1 });
-      const beyondView = fresh.filter((i) => !inView.includes(i));
-      if (beyondView.length > 0) expect(inView.every((i) => i >= range.first && i < range.end)).toBe(true);
+      const added = Array.from({ length: range.end - range.first }, (_, i) => range.first + i).filter((i) => i < current.first || i >= current.end);
+      const beyondView = added.filter((i) => rows[i + 1] <= top || rows[i] >= top + VIEWPORT);
+      expect(beyondView.length * 50).toBeLessThanOrEqual(overscan.step);
+      expect(range.first).toBeLessThanOrEqual(rowAt(rows, top));
+      expect(range.end).toBeGreaterThan(rowAt(rows, top + VIEWPORT - 1));
       current = range;
     }
   });
@@ -106,18 +89,5 @@ describe("stepRange", () => {
   it("starts afresh when the rows it held are gone", () => {
     const few = prefixOffsets([50, 50, 50]);
     expect(stepRange(few, { first: 184, end: 232 }, 0, VIEWPORT, overscan, true)).toEqual({ range: { first: 0, end: 3 }, settled: true });
-  });
-});
-
-describe("pacedStep", () => {
-  it.each([
-    { frame: 16.7, step: 200, paced: 300, case: "a frame with room lets it grow" },
-    { frame: 16.7, step: 300, paced: 400, case: "up to the most" },
-    { frame: 33.3, step: 200, paced: 200, case: "a frame of two display frames keeps it" },
-    { frame: 50, step: 200, paced: 200, case: "and so does one of three" },
-    { frame: 66.7, step: 200, paced: 100, case: "a longer one halves it" },
-    { frame: 120, step: 1.5, paced: 1, case: "down to the least" },
-  ])("$case: $step after a frame of $frame ms is $paced", ({ frame, step, paced }) => {
-    expect(pacedStep(step, frame, 1, 400)).toBe(paced);
   });
 });

@@ -57,11 +57,10 @@ export interface RangeStep {
 }
 
 /**
- * The rows to render for a viewport at `scrollTop` of height `viewport`, one step on from `current`: the rows
- * already built that are still kept, and at most `step` more height of rows: first those in view, then those
- * toward the reach, each on the side the list moves to first. A step's work is thus bounded however fast the
- * list flies; the rest fills over the next steps. With `wholeView`, every row in view is built at once (a
- * first screen must not show a part of its rows), and the step's height goes beyond it.
+ * The rows to render for a viewport at `scrollTop` of height `viewport`, one step on from `current`: every
+ * row in view, the rows already built that are still kept, and at most `step` more height of rows toward
+ * the reach, on the side the list moves to first. A step's work is thus bounded by what comes into view,
+ * however far the list flew since the last one; the rest of the reach fills over the next steps.
  */
 export function stepRange(
   offsets: Float64Array,
@@ -70,7 +69,6 @@ export function stepRange(
   viewport: number,
   overscan: Overscan,
   downward: boolean,
-  wholeView = false,
 ): RangeStep {
   const n = offsets.length - 1;
   const bottom = scrollTop + viewport;
@@ -79,46 +77,28 @@ export function stepRange(
   const kept = rangeFor(offsets, scrollTop - overscan.keep, bottom + overscan.keep);
   let first = Math.max(current.first, kept.first);
   let end = Math.min(current.end, kept.end, n);
-  if (first >= end || end <= inView.first || first >= inView.end) {
-    // Nothing built is left in view: start at the edge the list moves toward, whose rows stay longest in view.
-    first = end = downward ? inView.end : inView.first;
+  if (first >= end || end < inView.first || first > inView.end) {
+    // nothing built is left near the view: start from the rows in view
+    first = inView.first;
+    end = inView.end;
+  } else {
+    first = Math.min(first, inView.first);
+    end = Math.max(end, inView.end);
   }
   let budget = overscan.step;
-  // a row in view costs nothing of the budget when the whole view is built anyway
-  const cost = (row: number, free: boolean) => (free ? 0 : offsets[row + 1] - offsets[row]);
-  const down = (to: number, free: boolean) => {
-    for (; end < to && (free || budget > 0); end++) budget -= cost(end, free);
+  const growDown = () => {
+    for (; end < reach.end && budget > 0; end++) budget -= offsets[end + 1] - offsets[end];
   };
-  const up = (to: number, free: boolean) => {
-    for (; first > to && (free || budget > 0); first--) budget -= cost(first - 1, free);
+  const growUp = () => {
+    for (; first > reach.first && budget > 0; first--) budget -= offsets[first] - offsets[first - 1];
   };
   if (downward) {
-    down(inView.end, wholeView);
-    up(inView.first, wholeView);
-    down(reach.end, false);
-    up(reach.first, false);
+    growDown();
+    growUp();
   } else {
-    up(inView.first, wholeView);
-    down(inView.end, wholeView);
-    up(reach.first, false);
-    down(reach.end, false);
+    growUp();
+    growDown();
   }
   const range = first === current.first && end === current.end ? current : { first, end };
   return { range, settled: first <= reach.first && end >= reach.end };
-}
-
-/** A frame that took longer than this (over three display frames, at 60 Hz) was too long: steps build less. */
-const SLOW_FRAME = 55;
-/** A frame that took no longer than this (one display frame, at 60 Hz) had room: steps may build more. */
-const QUICK_FRAME = 20;
-
-/**
- * The height of rows a step may build, from the time the last frame that took a step ran: halved after a
- * long one, grown by half after a quick one, within [least, most]. Rows cost what their screen makes them
- * cost, and phones differ; the frames say what fits.
- */
-export function pacedStep(step: number, frameTime: number, least: number, most: number): number {
-  if (frameTime > SLOW_FRAME) return Math.max(least, step / 2);
-  if (frameTime <= QUICK_FRAME) return Math.min(most, step * 1.5);
-  return step;
 }
