@@ -14,7 +14,7 @@ const MANUAL_INPUT_SCAN = 2;
 const MEDICINE_INPUT = 1;
 
 /** The scanner; the main screen's resume refresh is held off until it has closed. */
-export async function toScan(ctx: FoundContext): Promise<void> {
+async function toScan(ctx: FoundContext): Promise<void> {
   await scanWithoutRefresh(async () => {
     // the scanner's code and schemas come at its first use
     const { ScanManager } = await import("../../utils/ScanManager");
