@@ -71,15 +71,17 @@ it("pulls a list of 1,000 rows to refresh, scrolls it to its end without blank r
   await page.getByText("第1条 助浴服务 (第1次刷新)").waitFor();
   await expect.poll(() => status.count()).toBe(0);
 
-  // Scroll by finger, checking that the band in view is never left unbuilt.
-  for (let i = 0; i < 8; i++) {
+  // Scroll by finger well into the list, checking that the band in view is never left unbuilt. How far a
+  // fling carries depends on how fast the finger's events arrive, so the swipes go on until the list is
+  // far enough down rather than counting them.
+  for (let swipes = 0; (await scrollState(page)).top <= 5_000; swipes++) {
+    expect(swipes, "swipes before the list was 5,000 px down").toBeLessThan(30);
     await swipeUp(cdp);
     for (let check = 0; check < 3; check++) {
       expect(await rowUnder(page, centre)).toBe(true);
       await page.waitForTimeout(100);
     }
   }
-  expect((await scrollState(page)).top).toBeGreaterThan(5_000);
   await saveScreenshot(page, "refresh-list-scrolled");
 
   // On to the end, as a scrollbar jump would, then the finger again until the list stops.
