@@ -66,6 +66,8 @@ import { BrowserCamera } from "./browser/camera";
 import { type FileStore, MemoryFileStore } from "./file_store";
 import type { MediaTools } from "./media_tools";
 import { BrowserMediaTools } from "./browser/media_tools";
+import type { Rendering } from "./rendering";
+import { BrowserRendering } from "./browser/rendering";
 
 export interface Platform {
   lifecycle: AppLifecycle;
@@ -99,6 +101,7 @@ export interface Platform {
   camera: Camera;
   files: FileStore;
   mediaTools: MediaTools;
+  rendering: Rendering;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -135,6 +138,7 @@ const browserFactories: Factories = {
   camera: () => new BrowserCamera(() => platform.files),
   files: () => new MemoryFileStore(),
   mediaTools: () => new BrowserMediaTools(() => platform.files),
+  rendering: () => new BrowserRendering(),
 };
 
 const instances: Partial<Platform> = {};

@@ -1,4 +1,5 @@
 import { Children, type ReactNode, isValidElement, useLayoutEffect, useRef, useState } from "react";
+import { platform } from "../platform";
 
 export interface EdgeInsets {
   readonly left: number;
@@ -83,8 +84,8 @@ export function Flow({ delegate, children }: { delegate: MyFlowDelegate; childre
       setMeasure((current) => (current.width === width && sameSizes(current.sizes, sizes) ? current : { width, sizes }));
     };
     read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
+    const observer = platform.rendering.sizeObserver(read);
+    if (!observer) return;
     observer.observe(el);
     for (const c of Array.from(el.children)) observer.observe(c);
     return () => observer.disconnect();

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform, resetPlatform } from "../../platform";
+import { FakeRendering } from "../../platform/testing/rendering";
 import { ClockProvider } from "../clock";
 import { FakeClock } from "../testing/fake_clock";
 import { stubLayout } from "../testing/layout_stub";
@@ -233,6 +235,41 @@ describe("RefreshList rows", () => {
     expect(later).toContain("第500行");
     expect(later).not.toContain("第0行");
     expect(later.length).toBeLessThan(60);
+  });
+
+  describe("with frames and sizes the test gives", () => {
+    let rendering: FakeRendering;
+    beforeEach(() => {
+      rendering = new FakeRendering();
+      installPlatform({ rendering });
+    });
+    afterEach(resetPlatform);
+
+    it("places the rows at their measured heights once they are measured", () => {
+      const { container, list } = mount();
+      // every built row turns out twice as tall as the guess
+      const rows = rendering.observed().filter((el) => el.hasAttribute("data-row-key"));
+      expect(rows.length).toBeGreaterThan(0);
+      act(() => rendering.resize(rows, 96));
+      list.scrollTop = 24_000;
+      fireEvent.scroll(list);
+      const later = built(container);
+      expect(later).toContain("第250行");
+      expect(later).not.toContain("第500行");
+    });
+
+    it("after a jump builds the rows in view at once, and those around them over the frames after", () => {
+      const { container, list } = mount();
+      list.scrollTop = 24_000;
+      fireEvent.scroll(list);
+      const atOnce = built(container);
+      expect(atOnce).toEqual(expect.arrayContaining(["第500行", "第510行"]));
+      for (let i = 0; i < 20; i++) act(() => rendering.frame());
+      const filled = built(container);
+      expect(filled.length).toBeGreaterThan(atOnce.length);
+      expect(filled).toEqual(expect.arrayContaining(atOnce));
+      expect(filled.length).toBeLessThan(80);
+    });
   });
 
   it("builds the rows added at the end once they are scrolled to", () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { platform } from "../../platform";
 import styles from "./windowed_rows.module.css";
 import { type Overscan, type RowRange, prefixOffsets, reachesEnough, stepRange } from "./windowing";
 
@@ -27,22 +28,20 @@ function scrollerOf(rows: HTMLElement | null): HTMLElement | null | undefined {
  * or around the rows moves them without a scroll.
  */
 function followWhileTransitions(el: HTMLElement, sync: () => void): () => void {
-  let frame = 0;
-  // Asked of the page each frame: a transition whose element has gone sends no end.
-  const running = () => el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition);
+  let cancelFrame: (() => void) | undefined;
   const tick = () => {
     sync();
-    frame = running() ? requestAnimationFrame(tick) : 0;
+    cancelFrame = platform.rendering.transitionsRunning(el) ? platform.rendering.nextFrame(tick) : undefined;
   };
   const started = () => {
-    if (frame === 0) frame = requestAnimationFrame(tick);
+    cancelFrame ??= platform.rendering.nextFrame(tick);
   };
   el.addEventListener("transitionrun", started);
   el.addEventListener("transitionend", sync);
   return () => {
     el.removeEventListener("transitionrun", started);
     el.removeEventListener("transitionend", sync);
-    cancelAnimationFrame(frame);
+    cancelFrame?.();
   };
 }
 
@@ -51,8 +50,8 @@ function followWhileTransitions(el: HTMLElement, sync: () => void): () => void {
  * scroll event would otherwise still run in the same frame. Returns the cancel.
  */
 function inNextFrame(then: () => void): () => void {
-  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(then)));
-  return () => cancelAnimationFrame(frame);
+  let cancel = platform.rendering.nextFrame(() => (cancel = platform.rendering.nextFrame(then)));
+  return () => cancel();
 }
 
 /** The viewport's top, counted from the top of the rows, and its height. */
@@ -81,10 +80,6 @@ function estimate(heights: ReadonlyMap<string, number>, first: number): number {
   let sum = 0;
   for (const h of heights.values()) sum += h;
   return sum / heights.size;
-}
-
-function measuredHeight(entry: ResizeObserverEntry): number {
-  return entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
 }
 
 /**
@@ -151,7 +146,7 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
     const el = scrollerOf(container.current);
     if (!el) return;
     el.addEventListener("scroll", sync, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(sync);
+    const resize = platform.rendering.sizeObserver(sync);
     resize?.observe(el);
     const stopFollowing = followWhileTransitions(el, sync);
     return () => {
@@ -164,26 +159,23 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
 
   const rowObserver = useMemo(
     () =>
-      typeof ResizeObserver === "undefined"
-        ? undefined
-        : new ResizeObserver((entries) => {
-            // The layout is clean here: the rows' offsets may have moved (a row above, the scroll anchoring).
-            viewport.current = readViewport(container.current) ?? viewport.current;
-            let changed = false;
-            for (const entry of entries) {
-              const key = (entry.target as HTMLElement).dataset.rowKey;
-              const height = measuredHeight(entry);
-              if (key !== undefined && heights.current.get(key) !== height) {
-                heights.current.set(key, height);
-                changed = true;
-              }
-            }
-            // New heights move the spacers only: the next scroll step's render takes them, or else a render
-            // when the list has a moment (which then changes nothing, if a step came first)
-            if (!changed) return;
-            heightsVersion.current += 1;
-            startTransition(remeasured);
-          }),
+      platform.rendering.sizeObserver((resized) => {
+        // The layout is clean here: the rows' offsets may have moved (a row above, the scroll anchoring).
+        viewport.current = readViewport(container.current) ?? viewport.current;
+        let changed = false;
+        for (const { element, height } of resized) {
+          const key = (element as HTMLElement).dataset.rowKey;
+          if (key !== undefined && heights.current.get(key) !== height) {
+            heights.current.set(key, height);
+            changed = true;
+          }
+        }
+        // New heights move the spacers only: the next scroll step's render takes them, or else a render
+        // when the list has a moment (which then changes nothing, if a step came first)
+        if (!changed) return;
+        heightsVersion.current += 1;
+        startTransition(remeasured);
+      }),
     [],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
