@@ -141,7 +141,8 @@ describe("the camera page", () => {
     await openCamera();
     expect(await trackStates()).toEqual(["audio:live", "video:live"]);
     await page.getByRole("button", { name: "录像", exact: true }).last().tap();
-    await expect.poll(() => page.getByTestId("record-time").textContent()).toBe("00:02");
+    // The time counts whole seconds from the second of the tap, so only 00:03 stands for two seconds and more.
+    await expect.poll(() => page.getByTestId("record-time").textContent()).toBe("00:03");
     await saveScreenshot(page, "shoot-recording");
     await page.getByRole("button", { name: "停止" }).tap();
 
