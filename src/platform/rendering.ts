@@ -13,8 +13,8 @@ export interface SizeObserver {
 
 /** The page's frames, as code that lays elements out by hand follows them. */
 export interface Rendering {
-  /** Calls `callback` with the frame's start time before the next frame is drawn; returns the cancel. */
-  nextFrame(callback: (now: number) => void): () => void;
+  /** Calls `callback` before the next frame is drawn; returns the cancel. */
+  nextFrame(callback: () => void): () => void;
   /**
    * Reports elements whose size changed, once the layout is done and before the paint (and first when each
    * is observed). None where the page cannot tell sizes.

@@ -3,7 +3,7 @@ import type { Rendering, ResizedElement, SizeObserver } from "../rendering";
 const heightOf = (entry: ResizeObserverEntry): number => entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
 
 export class BrowserRendering implements Rendering {
-  nextFrame(callback: (now: number) => void): () => void {
+  nextFrame(callback: () => void): () => void {
     const frame = requestAnimationFrame(callback);
     return () => cancelAnimationFrame(frame);
   }

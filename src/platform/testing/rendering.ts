@@ -2,21 +2,21 @@ import type { Rendering, ResizedElement, SizeObserver } from "../rendering";
 
 /** Frames that come when the test calls `frame`, and sizes that change when it calls `resize`. */
 export class FakeRendering implements Rendering {
-  private frameCallbacks = new Map<number, (now: number) => void>();
+  private frameCallbacks = new Map<number, () => void>();
   private nextId = 1;
   private readonly observers = new Set<{ observed: Set<Element>; resized: (elements: readonly ResizedElement[]) => void }>();
 
-  nextFrame(callback: (now: number) => void): () => void {
+  nextFrame(callback: () => void): () => void {
     const id = this.nextId++;
     this.frameCallbacks.set(id, callback);
     return () => this.frameCallbacks.delete(id);
   }
 
   /** Runs the callbacks asked for before this frame; those they ask for wait for the next. */
-  frame(now = 0): void {
+  frame(): void {
     const due = this.frameCallbacks;
     this.frameCallbacks = new Map();
-    for (const callback of due.values()) callback(now);
+    for (const callback of due.values()) callback();
   }
 
   sizeObserver(resized: (elements: readonly ResizedElement[]) => void): SizeObserver {
