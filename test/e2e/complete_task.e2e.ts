@@ -3,14 +3,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type Task, TaskSchema, Task_ClientType, Task_Proof, Task_Source, Task_Status, Task_TaskType } from "../../src/pb/biz/task_pb";
 import { ServiceModel, TriggerType } from "../../src/pb/common/enum_pb";
 import { expectMessage } from "../../src/protocol/testing/expect_message";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { routes } from "./app_hook";
 import { usePhone } from "./phone_support";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { button, toastSays } from "./login_support";
 import { chooseFile, photoBytes, shot as shotOf, turnWheel } from "./picker_support";
 
+// The wheels stand on the present minute, and a wheel turned to where it stands reports nothing: the phone's
+// clock starts 37 minutes into the hour, so that turning the minute to 0 is a turn.
+const HOUR_START = PINNED_MOMENT; // 10:00 in Shanghai
 // the portal's pages come from the development back-end, which speaks plain http here
-const phone = usePhone({ VITE_WEB_SCHEME: "http" });
+const phone = usePhone({ VITE_WEB_SCHEME: "http" }, { time: HOUR_START + 37 * 60_000 });
 let page: Page;
 beforeEach(() => {
   page = phone.page;
@@ -69,7 +73,7 @@ describe("back-filling an order", () => {
 
     const task = backfilled()[before];
     // the minute wheel was turned to 0; the end follows the service's 90 minutes
-    expect(task.beginTime % 3600n).toBe(0n);
+    expect(task.beginTime).toBe(BigInt(HOUR_START / 1000));
     const [, photo, video] = task.serviceProof;
     expectMessage(TaskSchema, task, {
       id: task.id,

@@ -1,22 +1,28 @@
 /** A browser test file's bench: the app built with its settings, the back-end, and a new phone for each test. */
 import type { Page } from "playwright-core";
 import { loadEnv } from "vite";
-import { afterAll, afterEach, beforeEach } from "vitest";
+import { afterAll } from "vitest";
 import type { DevServer } from "../../server/index";
-import { ROOT, buildFixture, phoneContext, useBench } from "./harness";
+import { ROOT, buildFixture, useBench, usePhone as useFreshPhone } from "./harness";
 
 export interface PhoneBench {
   readonly server: DevServer;
   readonly page: Page;
 }
 
-/** The app with its test hook, built with the app's own settings and `settings` over them. */
-export function usePhone(settings: Record<string, string> = {}): PhoneBench {
+/**
+ * The app with its test hook, built with the app's own settings and `settings` over them. A `time` stops
+ * the back-end's clock there and starts each phone's clock there.
+ */
+export function usePhone(settings: Record<string, string> = {}, { time }: { time?: number } = {}): PhoneBench {
   const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  const bench = useBench(() => {
-    Object.assign(process.env, loadEnv("production", ROOT, "VITE_"), settings);
-    return buildFixture("app");
-  });
+  const bench = useBench(
+    () => {
+      Object.assign(process.env, loadEnv("production", ROOT, "VITE_"), settings);
+      return buildFixture("app");
+    },
+    { time },
+  );
   // later test files of the worker build with their own settings
   afterAll(() => {
     for (const [key, value] of Object.entries(before)) {
@@ -25,12 +31,8 @@ export function usePhone(settings: Record<string, string> = {}): PhoneBench {
     }
   });
   let page: Page | undefined;
-  beforeEach(async () => {
-    bench.server.control.reset();
-    page = await (await phoneContext(bench.browser)).newPage();
-  });
-  afterEach(async () => {
-    await page?.context().close();
+  useFreshPhone(bench, (opened) => {
+    page = opened;
   });
   return {
     get server() {
