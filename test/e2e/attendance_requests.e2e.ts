@@ -13,7 +13,7 @@ import {
 } from "../../src/pb/admin/scheduling_pb";
 import { openRouteWith, routes } from "./app_hook";
 import { usePhone } from "./phone_support";
-import { chooseFile, photoBytes, shot as shotOf, turnWheel, wheelIndex } from "./picker_support";
+import { chooseFile, photoBytes, shot as shotOf, turnWheel } from "./picker_support";
 import { openSignedInHome, waitIdle } from "./home_support";
 import { button, toastSays } from "./login_support";
 
@@ -108,15 +108,13 @@ async function chooseSickLeaveWithPhoto(): Promise<void> {
 
 describe("a leave request", () => {
   it("sends sick leave with its note stored privately under a name of its own", async () => {
+    // from 9:12 on the 10th to the end turned to the 11th
+    await page.clock.setFixedTime(new Date("2026-12-10T09:12:00+08:00"));
     await openChooser("staff-carer-01");
     await page.getByRole("button", { name: "请假" }).tap();
     await chooseSickLeaveWithPhoto();
     await page.getByRole("button", { name: "结束时间" }).tap();
-    const today = await wheelIndex(page, "日");
-    const lastDay = await page.getByRole("listbox", { name: "日" }).getByRole("option").count();
-    // the day after, or the first of next month when today is the month's last
-    if (today + 1 < lastDay) await turn("日", today + 1);
-    else await turn("月", (await wheelIndex(page, "月")) + 1);
+    await turn("日", 10);
     await confirmPicker();
     await page.getByPlaceholder("请输入请假事由").fill("发烧，医生建议休息");
     await shot("leave-sick-filled");
