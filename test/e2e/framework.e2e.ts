@@ -34,7 +34,7 @@ it("keeps a page whose guard refuses the browser's back action, and goes back on
   await page.getByRole("checkbox", { name: "锁定" }).check();
 
   await page.goBack();
-  await page.waitForTimeout(200);
+  await expect.poll(() => page.getByTestId("refused").textContent()).toBe("1");
   expect(await page.getByRole("heading", { name: "第二页" }).count()).toBe(1);
   expect(await page.getByRole("heading", { name: "第一页" }).isVisible()).toBe(false);
 

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
-import { openRefreshList, rowUnder, scrollState, swipeUp, touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
+import { blankFramesUnder, openRefreshList, rowUnder, scrollState, stillScrollState, swipeUp, touchEnd, touchMove, touchStart } from "./fixtures/refresh_list/driver";
 import { buildFixture, launchBrowser, saveScreenshot } from "./harness";
 
 let server: DevServer;
@@ -19,24 +19,13 @@ afterAll(async () => {
 
 const centre = { x: 187, y: 420 };
 
-/** The scroll state once it holds still: after a jump or a fling, rows are still being built and measured. */
-async function settledScrollState(page: Page): Promise<{ top: number; max: number }> {
-  let last = await scrollState(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await scrollState(page);
-    if (now.top === last.top && now.max === last.max) return now;
-    last = now;
-  }
-}
-
 /**
  * Swipes until the list stands at its end. A swipe that starts at the end is a pull that loads more, so
  * each one starts only once the list holds still short of its end.
  */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    const { top, max } = await settledScrollState(page);
+    const { top, max } = await stillScrollState(page);
     if (max - top < 1) return;
     await swipeUp(cdp);
   }
@@ -77,10 +66,8 @@ it("pulls a list of 1,000 rows to refresh, scrolls it to its end without blank r
   for (let swipes = 0; (await scrollState(page)).top <= 5_000; swipes++) {
     expect(swipes, "swipes before the list was 5,000 px down").toBeLessThan(30);
     await swipeUp(cdp);
-    for (let check = 0; check < 3; check++) {
-      expect(await rowUnder(page, centre)).toBe(true);
-      await page.waitForTimeout(100);
-    }
+    // the fling's first frames, the fastest
+    expect(await blankFramesUnder(page, centre, 20)).toBe(0);
   }
   await saveScreenshot(page, "refresh-list-scrolled");
 
