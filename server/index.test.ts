@@ -278,7 +278,8 @@ describe("development back-end over HTTP", () => {
   ])("keeps serving when a client resets its connection %s", async (_when, first) => {
     const { client, serverEnd, serverClosed } = await openConnection(server.port);
     client.write(first);
-    await vi.waitFor(() => expect(serverEnd.bytesRead).toBe(first.length));
+    // the server has read what was sent and waits for the rest (a turn or two: look often)
+    await vi.waitFor(() => expect(serverEnd.bytesRead).toBe(first.length), { interval: 1 });
     client.resetAndDestroy();
     await serverClosed;
     expect((await get("/")).status).toBe(200);

@@ -69,7 +69,8 @@ describe("ShareSDKManager", () => {
     share.outcome = { state: "cancel" };
     const handled = vi.spyOn(ShareSDKManager, "showAlert");
     ShareSDKManager.shareToWechat("t", "x", "", "https://portal.example.cn/");
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
+    // the outcome is handled within a few steps: look often
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce(), { interval: 1 });
     expect(dialogs()).toHaveLength(0);
   });
 });
