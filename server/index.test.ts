@@ -1,5 +1,4 @@
 import http from "node:http";
-import net from "node:net";
 import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
@@ -13,6 +12,7 @@ import { PlanService } from "../src/pb/caring/plan_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
 import { MediaSchema } from "../src/pb/tps/media_pb";
 import { startDevServer, type DevServer } from "./index";
+import { openConnection } from "./test_bench";
 
 const carer = "staff-carer-01";
 const nurse = "staff-nurse-01";
@@ -276,13 +276,12 @@ describe("development back-end over HTTP", () => {
     ["before sending anything", ""],
     ["halfway through the HTTP/2 preface", "PRI * HTTP"],
   ])("keeps serving when a client resets its connection %s", async (_when, first) => {
-    await new Promise<void>((resolve) => {
-      const socket = net.connect(server.port, "127.0.0.1", () => {
-        socket.write(first, () => setTimeout(() => socket.resetAndDestroy(), 20));
-      });
-      socket.on("close", () => resolve());
-    });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { client, serverEnd, serverClosed } = await openConnection(server.port);
+    client.write(first);
+    // the server has read what was sent and waits for the rest (a turn or two: look often)
+    await vi.waitFor(() => expect(serverEnd.bytesRead).toBe(first.length), { interval: 1 });
+    client.resetAndDestroy();
+    await serverClosed;
     expect((await get("/")).status).toBe(200);
   });
 

@@ -1,6 +1,7 @@
-import { connect } from "node:net";
+import { once } from "node:events";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "./index";
+import { openConnection } from "./test_bench";
 
 let server: DevServer;
 beforeAll(async () => {
@@ -106,21 +107,16 @@ describe("the push test channel", () => {
 
 describe("an alias request whose sender goes away mid-body", () => {
   it("binds nothing, and the channel goes on answering", async () => {
-    const { port } = server;
-    await new Promise<void>((resolve, reject) => {
-      const socket = connect(port, "127.0.0.1", () => {
-        socket.write(
-          "PUT /push/devices/phone-6/alias HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n" +
-            '{"alias":"cut_',
-        );
-        setTimeout(() => socket.destroy(), 50);
-      });
-      socket.on("close", () => resolve());
-      socket.on("error", reject);
-    });
-    // give the server its turn to see the reset
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.control.push.aliases().some((alias) => alias.startsWith("cut_"))).toBe(false);
+    const { client, serverClosed } = await openConnection(server.port);
+    client.write(
+      "PUT /push/devices/phone-6/alias HTTP/1.1\r\nHost: x\r\nexpect: 100-continue\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n",
+    );
+    // the server asks for the body as it hands the request to the channel
+    const [answer] = (await once(client, "data")) as [Buffer];
+    expect(answer.toString()).toMatch(/^HTTP\/1\.1 100 /);
+    client.write('{"alias":"cut_', () => client.destroy());
+    await serverClosed;
     expect((await bind("phone-6", "1_staff-nurse-01_j")).status).toBe(204);
+    expect(server.control.push.aliases().some((alias) => alias.startsWith("cut_"))).toBe(false);
   });
 });

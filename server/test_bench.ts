@@ -1,7 +1,10 @@
 // Test support: the development back-end and a gRPC-web channel to it, for a test file's handlers tests.
+import { subscribe, unsubscribe } from "node:diagnostics_channel";
+import { once } from "node:events";
 import net, { type AddressInfo } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type CallOptions, type Channel, GrpcStatusError, createChannel } from "../src/protocol/client";
+import { deferred } from "../src/testing/async";
 import { type DevServer, startDevServer } from "./index";
 
 /**
@@ -46,6 +49,31 @@ export async function unusedAddress(): Promise<string> {
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return `http://127.0.0.1:${port}`;
+}
+
+/** Node announces here every connection that a server in this process takes. */
+const ACCEPTED = "net.server.socket";
+
+/**
+ * A raw connection to the server on `port`, with the server's own end of it, so that a test can tell what the
+ * server has read and when it let the connection go. The server's end gets no error listener from here, so
+ * an error that the server leaves unhandled still surfaces.
+ */
+export async function openConnection(port: number): Promise<{ client: net.Socket; serverEnd: net.Socket; serverClosed: Promise<void> }> {
+  const client = net.connect(port, "127.0.0.1");
+  const accepted = deferred<net.Socket>();
+  const onAccepted = (message: unknown) => {
+    const { socket } = message as { socket: net.Socket };
+    if (socket.localPort === port && socket.remotePort === client.localPort) accepted.resolve(socket);
+  };
+  subscribe(ACCEPTED, onAccepted);
+  try {
+    await once(client, "connect");
+    const serverEnd = await accepted.promise;
+    return { client, serverEnd, serverClosed: new Promise((resolve) => serverEnd.once("close", () => resolve())) };
+  } finally {
+    unsubscribe(ACCEPTED, onAccepted);
+  }
 }
 
 /** One refusal of a handler: the call, made as a worker naming "x-org", and the status it must end in. */

@@ -88,6 +88,7 @@ describe.each([
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     AppManager.deleteRoute("HomePage", homePage);
     vi.unstubAllEnvs();
     resetPlatform();
@@ -125,9 +126,13 @@ describe.each([
     const error = await failure(getStaff(carer));
     expect(error.code).toBe(10401);
     expect(error.message).toBe("登录已过期，请重新登录");
+    // the reply is in, so only the log-out's pause runs on the test's clock
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     expect(ClientChannelManager.handlingErrors(error)).toBe("登录已过期，请重新登录");
+    await vi.advanceTimersByTimeAsync(399);
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBe(token);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();
     // the push code loads at this first use

@@ -6,6 +6,7 @@ import { MemoryPreferences } from "../platform/testing/preferences";
 import { StaffSchema } from "../pb/admin/staff_pb";
 import { Occupation } from "../pb/common/enum_pb";
 import { readStoredRecord, writeStoredRecord } from "../protocol/tag_json";
+import { deferred } from "../testing/async";
 import { LocalStorage, LocalType } from "./LocalStorage";
 
 let preferences: MemoryPreferences;
@@ -18,6 +19,27 @@ beforeEach(() => {
 });
 
 afterEach(() => resetPlatform());
+
+/**
+ * A slow credential store: the writes `holds` picks wait until the test releases them, so the test sets the
+ * order of events. `arrived` lists the values asked to be written, in order; `held` resolves at the first held one.
+ */
+function slowStore(holds: (value: string) => boolean) {
+  const store = new MemoryCredentialStore();
+  const set = store.set.bind(store);
+  const gate = deferred<void>();
+  const firstHeld = deferred<void>();
+  const arrived: string[] = [];
+  store.set = async (key, value) => {
+    arrived.push(value);
+    if (holds(value)) {
+      firstHeld.resolve();
+      await gate.promise;
+    }
+    await set(key, value);
+  };
+  return { store, arrived, held: firstHeld.promise, release: () => gate.resolve() };
+}
 
 describe("LocalStorage", () => {
   it.each([
@@ -89,19 +111,17 @@ describe("LocalStorage", () => {
   });
 
   it("never lets a read see a write half done: operations on one key run in order", async () => {
-    // A slow store: each write completes only after the event loop has turned a few times.
-    const slow = new MemoryCredentialStore();
-    const set = slow.set.bind(slow);
-    slow.set = async (key, value) => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await set(key, value);
-    };
-    installPlatform({ credentials: slow });
+    const slow = slowStore(() => true);
+    installPlatform({ credentials: slow.store });
     preferences.values.set("token", "legacy-token");
     const firstRead = LocalStorage.get("token", LocalType.TYPE_STRING);
     const save = LocalStorage.save("token", "fresh-token");
     const secondRead = LocalStorage.get("token", LocalType.TYPE_STRING);
-    // The migration of the legacy value must not overwrite the token saved after it was started.
+    await slow.held;
+    // the migration of the legacy value writes alone: the save waits for it
+    expect(slow.arrived).toEqual([JSON.stringify("legacy-token")]);
+    slow.release();
+    // The migration must not overwrite the token saved after it was started.
     expect(await firstRead).toBe("legacy-token");
     await save;
     expect(await secondRead).toBe("fresh-token");
@@ -109,19 +129,17 @@ describe("LocalStorage", () => {
   });
 
   it("keeps a read behind a slow write that was queued while an earlier write ran, after that earlier one finished", async () => {
-    const slow = new MemoryCredentialStore();
-    const set = slow.set.bind(slow);
-    slow.set = async (key, value) => {
-      if (value.includes("new")) await new Promise((resolve) => setTimeout(resolve, 20));
-      await set(key, value);
-    };
-    installPlatform({ credentials: slow });
+    const slow = slowStore((value) => value.includes("new"));
+    installPlatform({ credentials: slow.store });
     const first = LocalStorage.save("token", "old-token");
     const second = LocalStorage.save("token", "new-token");
     await first;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await slow.held;
     // The second write still runs: a read started now must wait for it.
     const read = LocalStorage.get("token", LocalType.TYPE_STRING);
+    // the stores answer at once, so a read that did not wait is done within this turn
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    slow.release();
     expect(await read).toBe("new-token");
     await second;
   });

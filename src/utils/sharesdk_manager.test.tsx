@@ -18,6 +18,7 @@ afterEach(() => {
   for (const route of [...appNavigator.routes]) appNavigator.removeRoute(route);
   resetPlatform();
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
 });
 
 const dialogs = () => appNavigator.routes.filter((route) => route.kind === "dialog");
@@ -66,8 +67,10 @@ describe("ShareSDKManager", () => {
 
   it("shows nothing for a cancelled share", async () => {
     share.outcome = { state: "cancel" };
+    const handled = vi.spyOn(ShareSDKManager, "showAlert");
     ShareSDKManager.shareToWechat("t", "x", "", "https://portal.example.cn/");
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // the outcome is handled within a few steps: look often
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce(), { interval: 1 });
     expect(dialogs()).toHaveLength(0);
   });
 });

@@ -1,13 +1,12 @@
 import type { LocationFix, LocationPermission, LocationService } from "../location";
 
 /**
- * A phone at `fix`; `granted` false refuses the permission (`refusedForGood` says how), `fix` undefined
- * makes every fix fail, and `hang` keeps every fix from ever arriving within its time-out.
+ * A phone at `fix`; `granted` false refuses the permission (`refusedForGood` says how), and `fix` undefined
+ * makes every fix fail.
  */
 export class FakeLocation implements LocationService {
   granted = true;
   refusedForGood = false;
-  hang = false;
   /** Whether the phone's settings page can be opened, and how often it was. */
   hasSettings = true;
   settingsOpened = 0;
@@ -32,12 +31,8 @@ export class FakeLocation implements LocationService {
     return this.hasSettings;
   }
 
-  async currentPosition(timeoutMs: number): Promise<LocationFix> {
+  async currentPosition(): Promise<LocationFix> {
     this.fixes += 1;
-    if (this.hang) {
-      await new Promise((resolve) => setTimeout(resolve, timeoutMs));
-      throw new Error("position fix timed out");
-    }
     if (!this.fix) throw new Error("no position");
     return this.fix;
   }
