@@ -166,9 +166,17 @@ describe.each([
 
   it("passes a server's own code and message on, with no logout for other codes", async () => {
     server.control.fail("admin.StaffService/Get", 12109, "工单状态已变化");
+    const token = await LocalStorage.get("token", LocalType.TYPE_STRING);
     const error = await failure(getStaff(carer));
     expect([error.code, error.message]).toEqual([12109, "工单状态已变化"]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     expect(ClientChannelManager.handlingErrors(error)).toBe("工单状态已变化");
+    // well past the pause a 10401 log-out waits
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    expect(token).toBeDefined();
+    expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBe(token);
+    expect(appNavigator.routes.map((route) => route.name)).not.toContain("LoginPage");
   });
 
   it("answers 12 for a method that has no handler yet", async () => {
