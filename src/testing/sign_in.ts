@@ -58,8 +58,3 @@ export function openOnly(name: string, args: RouteArgs = {}): LivePage {
 export const routeNames = (): (string | undefined)[] => appNavigator.routes.map((route) => route.name);
 
 export const lastToast = (): string | undefined => appToasts.getSnapshot().short?.text;
-
-/** Lets replies, preference writes and the dispatches after them settle. */
-export async function settle(ms = 20): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}

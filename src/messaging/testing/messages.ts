@@ -8,24 +8,39 @@ import { type Staff, StaffSchema } from "../../pb/admin/staff_pb";
 import { EmptySchema, IdsSchema } from "../../pb/common/common_pb";
 import { Occupation } from "../../pb/common/enum_pb";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
+import { deferred } from "../../testing/async";
 import { type MsgListResp, MsgListRespSchema, type MsgPayload, MsgPayloadSchema, MsgPayload_Status } from "../../pb/tps/msg_pb";
 
-/** A call waiting for the test to answer it. */
+/**
+ * A call waiting for the test to answer it. Answering gives a promise that settles once the caller has gone on
+ * with the outcome, up to its next wait: the caller waited on the call before the test could.
+ */
 export interface Pending<T> {
   request: unknown;
   options: unknown;
-  answer(reply: T): void;
-  fail(error: unknown): void;
+  answer(reply: T): Promise<void>;
+  fail(error: unknown): Promise<void>;
 }
 
 function method<T>() {
   const calls: Pending<T>[] = [];
-  const fn = vi.fn(
-    (request: unknown, options?: unknown) =>
-      new Promise<T>((resolve, reject) => {
-        calls.push({ request, options, answer: resolve, fail: reject });
-      }),
-  );
+  const fn = vi.fn((request: unknown, options?: unknown) => {
+    const call = deferred<T>();
+    const taken = () => call.promise.then(() => undefined, () => undefined);
+    calls.push({
+      request,
+      options,
+      answer(reply) {
+        call.resolve(reply);
+        return taken();
+      },
+      fail(error) {
+        call.reject(error);
+        return taken();
+      },
+    });
+    return call.promise;
+  });
   return { fn, calls };
 }
 
@@ -57,9 +72,6 @@ export const message = (fields: MessageFields = {}): MsgPayload =>
 
 export const staff = (occupation = Occupation.CARER, orgIds = "org-1,org-2"): Staff =>
   create(StaffSchema, { id: "me", name: "林雪", occupation, orgIds });
-
-/** Lets the page's waits, replies and the dispatches after them run. */
-export const settle = (ms = 30): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The page of the request a call was made with. */
 export const pageOf = (call: Pending<unknown>): { page?: number; pageSize?: number } =>

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServer, startDevServer } from "../../../server/index";
 import { publicStaff } from "../../../server/state";
 import { Loading } from "../../dialog/Loading";
+import { orderClients } from "../../earnings/order_clients";
 import type { Action, EffectContext } from "../../framework";
+import { deferred } from "../../testing/async";
 import { installSignInDoubles, lastToast } from "../../testing/sign_in";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
@@ -103,10 +105,21 @@ describe("the pages of a list of orders", () => {
 
   it("an answer asked for a tab that is no longer selected changes nothing; a failed load takes the overlay away", async () => {
     const ctx = page();
-    server.control.delay("biz.TaskService/List", 150);
+    const client = await orderClients(ctx.state, "org-1001", async () => undefined);
+    const list = client.list.bind(client);
+    const asked = deferred<void>();
+    const released = deferred<void>();
+    // the page's list call goes to the server at once; its answer is handed on when the test says
+    vi.spyOn(client, "list").mockImplementation(async (...args) => {
+      const answer = list(...args);
+      asked.resolve();
+      await released.promise;
+      return answer;
+    });
     const loading = historyOrders.load(ctx);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await asked.promise;
     ctx.state.type = 3;
+    released.resolve();
     await loading;
     expect(ctx.state.list).toEqual([]);
     server.control.reset();

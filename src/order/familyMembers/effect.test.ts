@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
 import { Loading } from "../../dialog/Loading";
-import type { LivePage } from "../../framework";
+import { type LivePage, Lifecycle } from "../../framework";
+import { watchEffect } from "../../testing/effect_runs";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../testing/sign_in";
 import { installPlatform, resetPlatform } from "../../platform";
 import { FakeLinkLauncher } from "../../platform/testing/link_launcher";
@@ -49,10 +50,10 @@ describe("the family roster", () => {
 
   it("a senior without family members sends no relation request", async () => {
     const before = relationCalls();
+    const loading = watchEffect(FamilyMembersPage, Lifecycle.init);
     page = openOnly("FamilyMembersPage", { customer: senior("senior-1001-02") });
-    await vi.waitFor(() => expect(Loading._isShow).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([state().guardians, relationCalls()]).toEqual([[], before]);
+    await loading();
+    expect([state().guardians, relationCalls(), Loading._isShow]).toEqual([[], before, false]);
   });
 
   it("a refused roster is shown and stops there", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../dialog/Loading";
 import { type LivePage, definePage } from "../../framework";
+import { flush } from "../../testing/async";
 import { installSignInDoubles, lastToast, openOnly, routeNames, useRoutes } from "../../testing/sign_in";
 import { appNavigator } from "../../navigation";
 import { MsgPayload_Status, MsgType } from "../../pb/tps/msg_pb";
@@ -10,7 +11,7 @@ import { MessageActionCreator } from "./action";
 import { newMsgClient } from "../../messaging/msg_client";
 import { MessagePage } from "./page";
 import type { MessageState } from "./state";
-import { heldClient, message, pageOf, reply, settle, staff, useMessageScreens } from "../../messaging/testing/messages";
+import { heldClient, message, pageOf, reply, staff, useMessageScreens } from "../../messaging/testing/messages";
 
 /** The screens the centre opens, as plain pages that the test closes. */
 const opened = ["HomePage", "BaseMessagePage", "SeniorMessagePage", "DetailShowPage"].map((name) => definePage<object>({ name, initState: () => ({}), view: () => null }));
@@ -79,16 +80,14 @@ describe("the centre's loads", () => {
     const call = held.listByUser.at(-1)!;
     expect(pageOf(call)).toEqual({ page: 2, pageSize: 10 });
     call.answer(answer(first));
-    await settle();
-    expect([titles(0), tab(0).page]).toEqual([rows, pageAfter]);
+    await vi.waitFor(() => expect([titles(0), tab(0).page]).toEqual([rows, pageAfter]));
   });
 
   it("a failed load-more keeps the rows and the page count, and says why", async () => {
     await openCentre();
     await page.dispatch(MessageActionCreator.onLoadMore(0));
     held.listByUser.at(-1)!.fail(failure());
-    await settle();
-    expect([titles(0), tab(0).page, lastToast()]).toEqual([["a"], 1, "网络连接错误"]);
+    await vi.waitFor(() => expect([titles(0), tab(0).page, lastToast()]).toEqual([["a"], 1, "网络连接错误"]));
   });
 
   it("drops an answer that comes after a newer one of the same tab", async () => {
@@ -97,17 +96,15 @@ describe("the centre's loads", () => {
     await page.dispatch(MessageActionCreator.onRefresh(0));
     const [older, newer] = held.listByUser.slice(-2);
     newer.answer(reply(message({ title: "newer" })));
-    await settle();
-    older.answer(reply(message({ title: "older" })));
-    await settle();
+    await vi.waitFor(() => expect(titles(0)).toEqual(["newer"]));
+    await older.answer(reply(message({ title: "older" })));
     expect(titles(0)).toEqual(["newer"]);
   });
 
   it("a failed refresh keeps the rows", async () => {
     await openCentre();
     await page.dispatch(MessageActionCreator.onRefresh(0));
-    held.listByUser.at(-1)!.fail(failure());
-    await settle();
+    await held.listByUser.at(-1)!.fail(failure());
     expect([titles(0), lastToast()]).toEqual([["a"], "网络连接错误"]);
   });
 });
@@ -118,7 +115,7 @@ describe("opening a message", () => {
     for (const more of [["p2"], ["p3"]]) {
       await page.dispatch(MessageActionCreator.onLoadMore(0));
       held.listByUser.at(-1)!.answer(reply(...more.map((title) => message({ title }))));
-      await settle();
+      await vi.waitFor(() => expect(titles(0)).toContain(more[0]));
     }
     expect(tab(0).page).toBe(3);
     const shown = tab(0).datas![0];
@@ -152,8 +149,9 @@ describe("opening a message", () => {
     const post = message({ type: MsgType.COMMUNITY, extra: { type: 11, id: "media-9" } });
     const opening = page.dispatch(MessageActionCreator.toFoundDetailShow(post));
     await vi.waitFor(() => expect(appNavigator.current?.settings?.arguments).toEqual({ mediaId: "media-9" }));
-    // the read mark's answer comes while the post is open
-    await settle();
+    // the read mark's answer comes while the post is open; it and its handling are promise work only
+    await vi.waitFor(() => expect(held.marKRead).toHaveBeenCalled());
+    await flush();
     appNavigator.pop();
     await vi.waitFor(() => expect(held.listByUser.length).toBe(4));
     held.listByUser[3].answer(reply());

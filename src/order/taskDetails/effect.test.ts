@@ -2,7 +2,7 @@ import { clone } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServer, startDevServer } from "../../../server/index";
 import { Loading } from "../../dialog/Loading";
-import { installSignInDoubles, lastToast, settle } from "../../testing/sign_in";
+import { installSignInDoubles, lastToast } from "../../testing/sign_in";
 import { TaskSchema, Task_Status } from "../../pb/biz/task_pb";
 import { resetPlatform } from "../../platform";
 import { LocalStorage } from "../../utils/LocalStorage";
@@ -61,7 +61,6 @@ describe("handing an order back", () => {
     expect(await sendHandOff(copy, HandOff.terminate, "长者请假，不在服务地点")).toBe(false);
     expect(task.status).toBe(Task_Status.SENT);
     expect(await sendHandOff(copy, HandOff.decline, "我实在没时间")).toBe(true);
-    await settle();
     expect([copy.status, copy.endCause]).toEqual([Task_Status.CANCELED, "我实在没时间"]);
     expect(lastToast()).toBe("提交成功");
     expect([task.status, task.staffIds]).toEqual([Task_Status.DECLINED, []]);

@@ -7,7 +7,7 @@ import { JPushManager } from "../../../utils/JPushManager";
 import { LocalStorage, LocalType } from "../../../utils/LocalStorage";
 // the app's start-up loads the push layer, which hands its logout reset over
 import "../../../utils/push_manager";
-import { installSignInDoubles, lastToast, settle } from "../../../testing/sign_in";
+import { installSignInDoubles, lastToast } from "../../../testing/sign_in";
 import { LoginActionEnum } from "./action";
 import { LogoTapCounter, switchServer } from "./server_switch";
 
@@ -70,7 +70,8 @@ describe("the switch", () => {
     AppManager.isLogin = signedIn;
     const badge = vi.spyOn(JPushManager, "setBadge");
     switchServer(dispatch);
-    await settle();
+    // the alias goes last, after the push layer has loaded when signed in
+    await vi.waitFor(() => expect(doubles.push.aliasDeleted).toBe(true));
     expect(AppManager.isLogin).toBe(false);
     expect(await LocalStorage.get("token", LocalType.TYPE_STRING)).toBeUndefined();
     expect(await LocalStorage.get("staff_info", LocalType.TYPE_STRING)).toBeUndefined();

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../../dialog/Loading";
-import { type LivePage, createAction, definePage } from "../../../framework";
+import { type LivePage, Lifecycle, createAction, definePage } from "../../../framework";
+import { flush } from "../../../testing/async";
+import { watchEffect } from "../../../testing/effect_runs";
 import { installSignInDoubles, lastToast, openOnly, useRoutes } from "../../../testing/sign_in";
 import { appNavigator } from "../../../navigation";
 import { App, Occupation } from "../../../pb/common/enum_pb";
@@ -10,7 +12,7 @@ import { EventBusManager, MessageEvent } from "../../../utils/EventBusManager";
 import { LocalStorage } from "../../../utils/LocalStorage";
 import { BaseMessagePage } from "../base_message/page";
 import { newMsgClient } from "../../../messaging/msg_client";
-import { heldClient, message, pageOf, reply, sentMessage, settle, staff, useMessageScreens } from "../../../messaging/testing/messages";
+import { heldClient, message, pageOf, reply, sentMessage, staff, useMessageScreens } from "../../../messaging/testing/messages";
 import { SeniorMessageAction } from "./action";
 import { SeniorMessagePage } from "./page";
 import type { SeniorMessageState } from "./state";
@@ -39,7 +41,8 @@ async function openThread(first = [message({ title: "A" }), message({ title: "B"
   state().msgClient = held.client;
   await vi.waitFor(() => expect(held.listByUser.length).toBe(1));
   held.listByUser[0].answer(reply(...first));
-  await settle();
+  // the thread's work on its answer, read marks included, is promise work only
+  await flush();
 }
 
 useMessageScreens();
@@ -138,8 +141,10 @@ describe("a senior's thread", () => {
 });
 
 describe("a single message", () => {
+  let opening: () => Promise<void>;
   async function openMessage(status: MsgPayload_Status): Promise<void> {
     const doubles = installSignInDoubles();
+    opening = watchEffect(BaseMessagePage, Lifecycle.init);
     useRoutes([opener as never, BaseMessagePage as never], () => doubles.credentials);
     openOnly("MessagePage");
     held = heldClient();
@@ -151,15 +156,15 @@ describe("a single message", () => {
 
   it.each([MsgPayload_Status.NEW, MsgPayload_Status.SENT, MsgPayload_Status.EXPIRED])("status %i is marked read, and leaving says so", async (status) => {
     await openMessage(status);
-    await vi.waitFor(() => expect(held.marKRead).toHaveBeenCalledTimes(1));
-    await settle();
+    await opening();
+    expect(held.marKRead).toHaveBeenCalledTimes(1);
     await back();
     expect(await result).toEqual({});
   });
 
   it("a read message causes no call and no result", async () => {
     await openMessage(MsgPayload_Status.READ);
-    await settle();
+    await opening();
     await back();
     expect([held.marKRead.mock.calls.length, await result]).toEqual([0, undefined]);
   });
