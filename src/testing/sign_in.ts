@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { beforeEach } from "vitest";
 import { type LivePage, type PageDef, type RouteArgs, definePage, pageEntry, removeAll } from "../framework";
 import { appNavigator, appToasts, setRouteGenerator } from "../navigation";
 import { installPlatform } from "../platform";
@@ -57,4 +58,14 @@ export function openOnly(name: string, args: RouteArgs = {}): LivePage {
 
 export const routeNames = (): (string | undefined)[] => appNavigator.routes.map((route) => route.name);
 
-export const lastToast = (): string | undefined => appToasts.getSnapshot().short?.text;
+// A toast stays up for a while, so one that an earlier test of the file showed could pass for this test's.
+let firstToastOfTest = 0;
+beforeEach(() => {
+  firstToastOfTest = (appToasts.getSnapshot().short?.id ?? -1) + 1;
+});
+
+/** The short toast showing now, when this test showed it. */
+export const lastToast = (): string | undefined => {
+  const short = appToasts.getSnapshot().short;
+  return short && short.id >= firstToastOfTest ? short.text : undefined;
+};
