@@ -36,25 +36,40 @@ function chunkHolding(text: string): string {
   return file;
 }
 
-/** Fails the first request of the file, once; the requests after it go through, and are counted. */
-async function failOnce(file: string): Promise<{ failed: () => boolean; requests: () => number }> {
-  let requests = 0;
+/**
+ * Fails every request of the file until the test releases it (the browser may ask for a module twice, a preload
+ * and the import); the requests after the release go through, and are counted.
+ */
+async function failUntilReleased(file: string): Promise<{ failed: () => boolean; release: () => void; requestsSinceRelease: () => number }> {
+  let failures = 0;
+  let released = false;
+  let passed = 0;
   await page.route(`**/assets/${file}*`, async (route) => {
-    requests += 1;
-    if (requests > 1) return route.continue();
+    if (released) {
+      passed += 1;
+      return route.continue();
+    }
+    failures += 1;
     await route.abort("internetdisconnected");
   });
-  return { failed: () => requests > 0, requests: () => requests };
+  return {
+    failed: () => failures > 0,
+    release: () => {
+      released = true;
+    },
+    requestsSinceRelease: () => passed,
+  };
 }
 
 const alert = () => page.getByRole("alert").filter({ visible: true });
 
 it("the home tab: the connection error while its code cannot be fetched, the tab itself at its next opening", async () => {
-  const code = await failOnce(chunkHolding("最新工单"));
+  const code = await failUntilReleased(chunkHolding("最新工单"));
   await page.getByRole("tab", { name: /照护/ }).tap();
   await alert().getByText("网络连接错误").waitFor();
   expect(code.failed()).toBe(true);
   await saveScreenshot(page, "lazy-code-home-failed");
+  code.release();
   await page.getByRole("tab", { name: /发现/ }).tap();
   await page.getByRole("tab", { name: /照护/ }).tap();
   await page.getByText("您当前暂未登录").first().waitFor();
@@ -62,12 +77,13 @@ it("the home tab: the connection error while its code cannot be fetched, the tab
 });
 
 it("a page opened by route: the connection error while its code cannot be fetched, the page at its next opening", async () => {
-  const code = await failOnce(chunkHolding('"search-history"'));
+  const code = await failUntilReleased(chunkHolding('"search-history"'));
   const search = page.getByTestId("found").getByRole("button", { name: "搜索", exact: true });
   await search.tap();
   await alert().getByText("网络连接错误").waitFor();
   expect(code.failed()).toBe(true);
   await saveScreenshot(page, "lazy-code-page-failed");
+  code.release();
   await page.goBack();
   await page.getByTestId("found").waitFor();
   await search.tap();
@@ -80,12 +96,13 @@ it("the more-functions sheet: the connection error while its code cannot be fetc
   await page.goto(bench.server.url);
   await page.getByRole("tablist").waitFor();
   await waitIdle(page);
-  const code = await failOnce(chunkHolding("icon_apply_for"));
+  const code = await failUntilReleased(chunkHolding("icon_apply_for"));
   const functions = page.getByTestId("found-functions");
   const sheet = page.getByText("更多功能", { exact: true });
   await functions.tap();
   await page.getByRole("status").getByText("网络连接错误").waitFor();
   expect(await sheet.count()).toBe(0);
+  code.release();
   for (let opening = 0; opening < 2; opening++) {
     await functions.tap();
     await sheet.waitFor();
@@ -93,5 +110,6 @@ it("the more-functions sheet: the connection error while its code cannot be fetc
     await page.touchscreen.tap(187, 100);
     await sheet.waitFor({ state: "detached" });
   }
-  expect(code.requests()).toBe(2);
+  // fetched once more after the failure, and kept for the second opening
+  expect(code.requestsSinceRelease()).toBe(1);
 });
