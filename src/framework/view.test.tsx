@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { Lifecycle, createAction, lifecycleName } from "./action";
@@ -223,5 +223,62 @@ describe("page views", () => {
     expect(screen.getByText("页面不存在")).toBeTruthy();
     await act(async () => void nav.pop());
     expect(screen.getByText("home 42")).toBeTruthy();
+  });
+});
+
+describe("one tap per press", () => {
+  /** A page with a counting button and a button that opens the next page as the finger goes down. */
+  function countingApp() {
+    const taps: string[] = [];
+    const page = (name: string) =>
+      definePage<object>({
+        name,
+        initState: () => ({}),
+        view: () => (
+          <div>
+            <button type="button" onClick={() => taps.push(name)}>
+              {`count ${name}`}
+            </button>
+            <button type="button" onPointerDown={() => void nav.pushNamed("Second")}>{`open from ${name}`}</button>
+          </div>
+        ),
+      });
+    const nav = appWith([pageEntry(page("First")), pageEntry(page("Second"))]);
+    return { nav, taps };
+  }
+
+  /** A press as a finger makes it: down on one element, the click on whatever is under it at the lift. */
+  const press = (down: HTMLElement, lift: () => HTMLElement, between: () => void = () => {}) => {
+    // jsdom has no pointer events: a plain event standing for the primary finger's
+    const pointerDown = createEvent.pointerDown(down);
+    Object.defineProperty(pointerDown, "isPrimary", { value: true });
+    fireEvent(down, pointerDown);
+    act(between);
+    fireEvent.click(lift(), { detail: 1 });
+  };
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ["a dialog shown meanwhile", (nav) => void nav.showDialog(() => <p>dialog</p>)],
+    ["a dialog shown and closed meanwhile", (nav) => {
+      void nav.showDialog(() => <p>dialog</p>);
+      nav.removeRoute(nav.current!);
+    }],
+  ])("counts a press on its own route whatever the rest of the stack does: %s", async (_case, meanwhile) => {
+    const { nav, taps } = countingApp();
+    await act(async () => void nav.pushNamed("First"));
+    const button = screen.getByRole("button", { name: "count First" });
+    press(button, () => button, () => meanwhile(nav));
+    expect(taps).toEqual(["First"]);
+  });
+
+  it("makes no click on the route that the press itself opened", async () => {
+    const { nav, taps } = countingApp();
+    await act(async () => void nav.pushNamed("First"));
+    press(screen.getByRole("button", { name: "open from First" }), () => screen.getByRole("button", { name: "count Second" }));
+    expect(taps).toEqual([]);
+    // the next press on the new page is its own
+    const second = screen.getByRole("button", { name: "count Second" });
+    press(second, () => second);
+    expect(taps).toEqual(["Second"]);
   });
 });

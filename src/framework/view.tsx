@@ -160,7 +160,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; page?: LivePa
   const hidden: CSSProperties = covered ? { visibility: "hidden", pointerEvents: "none" } : {};
   if (route.kind === "page") {
     return (
-      <div style={{ ...fill, background: "#fff", overflow: "hidden", ...hidden }} aria-hidden={covered || undefined} data-route={route.name ?? "page"}>
+      <div style={{ ...fill, background: "#fff", overflow: "hidden", ...hidden }} aria-hidden={covered || undefined} data-route={route.name ?? "page"} data-route-id={route.id}>
         {page ? <PageHost page={page} /> : route.content ? route.content(close) : <UnknownRoute name={route.name ?? ""} />}
       </div>
     );
@@ -173,7 +173,7 @@ const RouteLayer = memo(function RouteLayer(props: { route: Route; page?: LivePa
       ? { ...fill, display: "flex", flexDirection: "column", justifyContent: "flex-end" }
       : { ...fill, display: "flex", alignItems: "center", justifyContent: "center" };
   return (
-    <div style={{ ...placement, background: route.barrierColor ?? "rgba(0,0,0,0.54)", ...hidden }} onClick={onBarrier} data-route={route.kind}>
+    <div style={{ ...placement, background: route.barrierColor ?? "rgba(0,0,0,0.54)", ...hidden }} onClick={onBarrier} data-route={route.kind} data-route-id={route.id}>
       <div onClick={(event) => event.stopPropagation()} style={route.kind === "sheet" ? { width: "100%" } : undefined}>
         {route.content?.(close)}
       </div>
@@ -232,31 +232,40 @@ const shortToastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
+/** The id of the route whose layer holds the node, or none outside the routes (the toasts above them). */
+function routeIdOf(node: EventTarget | null): number | undefined {
+  const layer = node instanceof Element ? node.closest("[data-route-id]") : null;
+  return layer ? Number(layer.getAttribute("data-route-id")) : undefined;
+}
+
 /**
  * One touch is one tap. A control that acts as the finger goes down or lifts (a row, a long press) may open a
  * route before the touch ends; the click the browser then makes of the touch would land on whatever the new
- * route shows at that spot. A press during which the top route changed makes no click.
+ * route shows at that spot. So a press makes no click on another route than the one the finger went down
+ * on. Routes that come and go elsewhere (a start-up dialog, a pull) leave a press on its own route alone, and
+ * so does the busy overlay: a finger that went down on it and lifts once it has gone taps what it covered.
  */
 function useOneRoutePerPress(navigator: Navigator): {
   onPointerDownCapture: (event: PointerEvent) => void;
   onTouchEndCapture: (event: TouchEvent) => void;
   onClickCapture: (event: MouseEvent) => void;
 } {
-  const pressed = useRef<{ top?: number } | undefined>(undefined);
+  const pressed = useRef<{ route?: number } | undefined>(undefined);
   return useMemo(() => {
-    const routeChanged = () => pressed.current !== undefined && pressed.current.top !== navigator.current?.id;
+    const leaves = (route: number | undefined) => pressed.current?.route !== undefined && route !== pressed.current.route;
     return {
       onPointerDownCapture: (event: PointerEvent) => {
-        if (event.isPrimary) pressed.current = { top: navigator.current?.id };
+        if (event.isPrimary) pressed.current = { route: routeIdOf(event.target) };
       },
       // A touch cancelled at its end makes neither the click nor the mouse events before it (no focus moves).
+      // Every route covers the screen, so the click would land on the top one.
       onTouchEndCapture: (event: TouchEvent) => {
-        if (event.touches.length === 0 && event.cancelable && routeChanged()) event.preventDefault();
+        if (event.touches.length === 0 && event.cancelable && leaves(navigator.current?.id)) event.preventDefault();
       },
       // A touch whose control went with its route ends out of this view's hearing; its click still comes here.
       // Clicks of the keyboard (no pointer, detail 0) are left alone.
       onClickCapture: (event: MouseEvent) => {
-        if (event.detail > 0 && routeChanged()) {
+        if (event.detail > 0 && leaves(routeIdOf(event.target))) {
           event.preventDefault();
           event.stopPropagation();
         }
