@@ -67,3 +67,33 @@ it("close icon without an action only dismisses", () => {
   expect(Loading._isShow).toBe(false);
   expect(overlayText()).toBeUndefined();
 });
+
+it("holds: a release dismisses once however often it is called", () => {
+  let release = () => {};
+  act(() => {
+    release = Loading.hold();
+    Loading.showLoading();
+  });
+  act(() => {
+    release();
+    release();
+  });
+  expect(overlayText()).toBe("加载中...");
+  act(() => Loading.dissmiss());
+  expect(overlayText()).toBeUndefined();
+});
+
+it("runs what waits for the overlay to go in the dismissal that takes it away, and at once when none shows", () => {
+  // what `next` shows renders with the overlay's going: the toast layer has none by then
+  const seen: string[] = [];
+  const look = () => seen.push(appToasts.getSnapshot().overlay ? "shown" : "gone");
+  act(() => Loading.showLoading());
+  act(() => Loading.showLoading());
+  Loading.whenGone(look);
+  act(() => Loading.dissmiss());
+  expect(seen).toEqual([]);
+  act(() => Loading.dissmiss());
+  expect(seen).toEqual(["gone"]);
+  Loading.whenGone(look);
+  expect(seen).toEqual(["gone", "gone"]);
+});

@@ -43,7 +43,30 @@ export class Loading {
     Loading._isShow = false;
     Loading.handle?.dismiss();
     Loading.handle = undefined;
+    for (const next of Loading.afterGone.splice(0)) next();
   }
+
+  /** Shows the overlay until the returned release is called; calling it again does nothing. */
+  static hold(): () => void {
+    Loading.showLoading();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      Loading.dissmiss();
+    };
+  }
+
+  /**
+   * Runs `next` once no overlay shows: at once, or in the dismissal that takes the overlay away, so that what
+   * it shows comes in the same frame and the screen is never seen free in between.
+   */
+  static whenGone(next: () => void): void {
+    if (Loading._isShow) Loading.afterGone.push(next);
+    else next();
+  }
+
+  private static readonly afterGone: (() => void)[] = [];
 }
 
 const layer: CSSProperties = {

@@ -198,6 +198,8 @@ export interface LivePage extends PageInfo {
   readonly rootSlots: Readonly<Record<string, string>>;
   readonly view: View<unknown>;
   readonly isDisposed: boolean;
+  /** Settles once the effects of the page's init have (whether they failed or not). */
+  readonly started: Promise<void>;
   getState(): unknown;
   subscribe(listener: () => void): () => void;
   part(key: string): BoundPart;
@@ -221,6 +223,7 @@ export class PageInstance<S> implements LivePage {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
+  readonly started: Promise<void>;
 
   constructor(
     readonly def: PageDef<S>,
@@ -248,7 +251,7 @@ export class PageInstance<S> implements LivePage {
       this.cleanups.push(store.subscribe(follow));
       follow();
     }
-    dispatchLogged(this, createAction(Lifecycle.init));
+    this.started = dispatchLogged(this, createAction(Lifecycle.init));
   }
 
   getState = (): S => this.state;
@@ -343,8 +346,8 @@ export class PageInstance<S> implements LivePage {
 }
 
 /** Sends an action that nobody awaits: a failing effect is logged rather than left unhandled. */
-export function dispatchLogged(page: { readonly name: string; readonly dispatch: Dispatch }, action: Action): void {
-  page.dispatch(action).catch((error: unknown) => console.error(`${page.name} ${action.type} failed`, error));
+export function dispatchLogged(page: { readonly name: string; readonly dispatch: Dispatch }, action: Action): Promise<void> {
+  return page.dispatch(action).catch((error: unknown) => console.error(`${page.name} ${action.type} failed`, error));
 }
 
 /** Dispatch as a view sees it: fire and forget, failures logged rather than lost. */

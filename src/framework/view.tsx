@@ -130,14 +130,21 @@ export function PageHost({ page }: { page: LivePage }): ReactNode {
 /**
  * A page built as a plain widget inside another page (the main screen's tabs): outside the route table,
  * with no middleware, disposed when the widget goes. New arguments reach it as the update lifecycle.
+ * `onStarted` is told of each page it builds, with the settling of that page's init.
  */
-export function PageWidget<S>({ def, args }: { def: PageDef<S>; args: RouteArgs }): ReactNode {
+export function PageWidget<S>({ def, args, onStarted }: { def: PageDef<S>; args: RouteArgs; onStarted?: (started: Promise<void>) => void }): ReactNode {
   const navigator = useNavigator();
   const pageRef = useRef<LivePage | undefined>(undefined);
   if (!pageRef.current || pageRef.current.isDisposed) {
     pageRef.current = navigator.createPage(def, args);
   }
   const page = pageRef.current;
+  const told = useRef<LivePage | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (told.current === page) return;
+    told.current = page;
+    onStarted?.(page.started);
+  }, [page, onStarted]);
   const firstArgs = useRef(args);
   useLayoutEffect(() => {
     if (firstArgs.current === args) return;

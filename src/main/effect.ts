@@ -79,10 +79,11 @@ async function firstShow(ctx: EffectContext<MainState>): Promise<void> {
     },
     (error: unknown) => console.warn("the channel's code did not load", error),
   );
-  // The first frame is the tab bar alone: the dialog and the notification (with its permission prompt) come
-  // once it has painted.
+  // The first frame is the tab bar under the feed's busy overlay: the dialog and the notification (with its
+  // permission prompt) come once it has painted, the dialog once the overlay has gone, so that the dialog is
+  // never covered after it showed ready.
   const painted = platform.idle.afterFirstPaint();
-  if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) void painted.then(showConsentDialog);
+  if ((await LocalStorage.get("IS_FIRST", LocalType.TYPE_BOOL)) ?? true) void painted.then(() => Loading.whenGone(showConsentDialog));
   if (await isAndroid()) {
     const notification = foregroundNotification(AppManager.isLogin);
     painted

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApp, routeTable } from "../app";
 import { Loading } from "../dialog/Loading";
-import { type Action, removeAll } from "../framework";
+import { type Action, Lifecycle, definePage, removeAll } from "../framework";
 import { appNavigator, appToasts } from "../navigation";
 import { AttendanceAction } from "../order/home/attendance_page/action";
 import { HomeAction } from "../order/home/action";
@@ -31,7 +31,7 @@ import { LocalStorage, LocalType } from "../utils/LocalStorage";
 import { CODE_NOT_FETCHED } from "../view/code_frame";
 import { MainActionCreator } from "./action";
 import { clean } from "./effect";
-import { loadHomePage } from "./tabs";
+import { loadFoundPage, loadHomePage } from "./tabs";
 import { getAllMsgTypeByStaffOcc } from "../utils/occupations";
 
 // The tabs stand in for the feed and the home work screen: what the main page hands them is what counts here.
@@ -59,6 +59,7 @@ let pulls: { release: () => void }[];
 
 beforeEach(async () => {
   vi.mocked(loadHomePage).mockClear();
+  vi.mocked(loadFoundPage).mockClear();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   lifecycle = new FakeLifecycle();
   channels = new FakeMethodChannels();
@@ -126,9 +127,8 @@ async function openHomeTab(): Promise<void> {
 const notifications = () => channels.calls.filter((c) => c.channel === NativeChannel.createNotification).map((c) => c.argument);
 
 describe("first show", () => {
-  it("first run: the consent dialog over the feed tab, beside the device pull and its overlay", async () => {
+  it("first run: the consent dialog over the feed tab once the device pull's overlay has gone, never under it", async () => {
     await startApp(worker, { consented: false });
-    expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("发现");
     expect(appToasts.getSnapshot().overlay).toBeDefined();
     // the push manager's and the channel manager's code come after the first frame
@@ -136,7 +136,28 @@ describe("first show", () => {
     expect(notifications()).toEqual([{ title: "Vantu", alert: "VantuAPP[已登录]", extras: { isForegroundServiceNotification: true } }]);
     await act(() => vi.waitFor(() => expect(ClientChannelManager.errorData?.["14"]).toBe("网络不给力")));
     await act(() => vi.waitFor(() => expect(pulls).toHaveLength(1)));
+    expect(screen.queryByRole("dialog")).toBeNull();
     await act(async () => pulls[0].release());
+    expect(appToasts.getSnapshot().overlay).toBeUndefined();
+    expect(screen.getByRole("dialog", { name: "用户协议和隐私政策" })).toBeDefined();
+  });
+
+  it("the feed's busy overlay is up from the first frame until the feed's start-up has settled", async () => {
+    let settle = () => {};
+    const feed = definePage<object>({
+      name: "FoundPage",
+      initState: () => ({}),
+      view: () => <div data-testid="tab-staff">feed</div>,
+      effect: { [Lifecycle.init]: () => new Promise<void>((resolve) => (settle = resolve)) },
+    });
+    vi.mocked(loadFoundPage).mockImplementationOnce(async () => feed as unknown as Awaited<ReturnType<typeof loadFoundPage>>);
+    idle.hold();
+    await startApp(undefined);
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
+    await act(async () => idle.paint());
+    await vi.waitFor(() => expect(screen.getByText("feed")).toBeDefined());
+    expect(appToasts.getSnapshot().overlay).toBeDefined();
+    await act(async () => settle());
     expect(appToasts.getSnapshot().overlay).toBeUndefined();
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { RouteArgs } from "../framework";
+import { StartCover } from "../dialog/start_cover";
 import type { Staff } from "../pb/admin/staff_pb";
 import { AppManager } from "../utils/AppManager";
 import { LazyTab, loadFoundPage, loadHomePage } from "./tabs";
@@ -13,13 +14,23 @@ export interface MainState {
   readonly barViews: readonly ReactNode[];
 }
 
-/** Both tabs get the worker's record when someone is signed in; otherwise none, and each starts with an empty one. */
+/**
+ * Both tabs get the worker's record when someone is signed in; otherwise none, and each starts with an empty one.
+ * The feed loads under the busy overlay at every start, so the overlay is up from the main page's first frame;
+ * the home tab loads under it only for a signed-in worker, from the frame it first shows.
+ */
 export function initState(args: RouteArgs): MainState {
   const staff = args.staff as Staff | undefined;
   const tabArgs = { staff: AppManager.isLogin ? staff : undefined };
+  const feedCover = new StartCover();
+  feedCover.begin();
+  const homeCover = AppManager.isLogin ? new StartCover() : undefined;
   return {
     selectedIndex: 0,
     staff,
-    barViews: [<LazyTab key="found" load={loadFoundPage} args={tabArgs} />, <LazyTab key="home" load={loadHomePage} args={tabArgs} />],
+    barViews: [
+      <LazyTab key="found" load={loadFoundPage} args={tabArgs} cover={feedCover} />,
+      <LazyTab key="home" load={loadHomePage} args={tabArgs} cover={homeCover} />,
+    ],
   };
 }

@@ -26,7 +26,10 @@ export async function underLoading<T>(call: () => Promise<T>): Promise<T | undef
   return reply;
 }
 
-/** Starts work that nobody waits for; a failure that escapes it is logged. */
-export function start(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.error(`${what} failed`, error));
+/** Starts work that nobody has to wait for; a failure that escapes it is logged. Settles when the work has. */
+export function start(work: Promise<unknown>, what: string): Promise<void> {
+  return work.then(
+    () => undefined,
+    (error: unknown) => console.error(`${what} failed`, error),
+  );
 }

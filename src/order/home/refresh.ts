@@ -39,7 +39,10 @@ export function onPush(ctx: HomeContext, event: MessageEvent): void {
   if (message.task === "new") start(_taskRefresh(ctx), "today's orders");
 }
 
-/** The screen starts: its version, then, for a signed-in worker, its push subscription and a full load. */
+/**
+ * The screen starts: its version, then, for a signed-in worker, its push subscription and a full load. It
+ * settles once the load has, so that the screen's start covers all of it.
+ */
 export async function _inits(action: Action, ctx: HomeContext): Promise<void> {
   const { version } = await platform.packageInfo.read();
   await ctx.dispatch(HomePageActionCreator.saveVersion(version));
@@ -48,14 +51,21 @@ export async function _inits(action: Action, ctx: HomeContext): Promise<void> {
   if (!scope.isSubscribed) {
     scope.keepSubscription(EventBusManager.eventBus.on(MessageEvent, (event) => onPush(ctx, event)).cancel);
   }
-  start(_init(action, ctx), "home refresh");
+  await loadAll(action, ctx);
 }
 
 /** Reloads today's orders, the shifts and the unread count side by side. */
 export async function _init(action: Action, ctx: HomeContext): Promise<void> {
-  start(_taskRefresh(ctx), "today's orders");
-  start(_attendanceRefresh(action, ctx), "shifts");
-  start(_msgUnreadfresh(ctx), "unread count");
+  void loadAll(action, ctx);
+}
+
+/** The three loads of a full refresh, started together; settles when all have. */
+function loadAll(action: Action, ctx: HomeContext): Promise<unknown> {
+  return Promise.all([
+    start(_taskRefresh(ctx), "today's orders"),
+    start(_attendanceRefresh(action, ctx), "shifts"),
+    start(_msgUnreadfresh(ctx), "unread count"),
+  ]);
 }
 
 /** The worker's shifts of today and tomorrow, then the shift and organisation names they need. */
