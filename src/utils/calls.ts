@@ -26,8 +26,13 @@ export async function underLoading<T>(call: () => Promise<T>): Promise<T | undef
   return reply;
 }
 
-/** Starts work that nobody has to wait for; a failure that escapes it is logged. Settles when the work has. */
-export function start(work: Promise<unknown>, what: string): Promise<void> {
+/** Starts work that nobody waits for; a failure that escapes it is logged. */
+export function start(work: Promise<unknown>, what: string): void {
+  void logged(work, what);
+}
+
+/** The work with a failure that escapes it logged: settles when the work has, and never fails. */
+export function logged(work: Promise<unknown>, what: string): Promise<void> {
   return work.then(
     () => undefined,
     (error: unknown) => console.error(`${what} failed`, error),

@@ -9,7 +9,7 @@ import { ClientChannelManager } from "../../utils/ClientChannelManager";
 import { EventBusManager, MessageEvent } from "../../utils/EventBusManager";
 import { JPushManager } from "../../utils/JPushManager";
 import { HomePageActionCreator } from "./action";
-import { start, underLoading } from "../../utils/calls";
+import { logged, start, underLoading } from "../../utils/calls";
 import { type HomeContext, _initMsgClient, _initOrgClient, _initSchedulingClient, _initShiftClient } from "./clients";
 import { _taskRefresh } from "./task_refresh";
 
@@ -62,9 +62,9 @@ export async function _init(action: Action, ctx: HomeContext): Promise<void> {
 /** The three loads of a full refresh, started together; settles when all have. */
 function loadAll(action: Action, ctx: HomeContext): Promise<unknown> {
   return Promise.all([
-    start(_taskRefresh(ctx), "today's orders"),
-    start(_attendanceRefresh(action, ctx), "shifts"),
-    start(_msgUnreadfresh(ctx), "unread count"),
+    logged(_taskRefresh(ctx), "today's orders"),
+    logged(_attendanceRefresh(action, ctx), "shifts"),
+    logged(_msgUnreadfresh(ctx), "unread count"),
   ]);
 }
 
