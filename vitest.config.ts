@@ -11,5 +11,7 @@ export default defineConfig({
     // tests that work the processor hard; a start or a test that hangs still fails, after a minute or half one.
     hookTimeout: 60_000,
     testTimeout: 30_000,
+    // the tests sign in, rightly and wrongly, many times from one address: more than a phone's user would
+    env: { DEV_SIGN_IN_FAILURES_PER_ADDRESS: "10000" },
   },
 });

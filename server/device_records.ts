@@ -26,6 +26,7 @@ export class DeviceRecords {
     const uploadAt = BigInt(Math.floor(this.now() / 1000));
     for (const location of locations) {
       const copy = clone(BeaconLocationSchema, location);
+      copy.id = `beacon-location-${String(this.beaconLocations.length + 1).padStart(5, "0")}`;
       copy.uploadAt = uploadAt;
       this.beaconLocations.push({ location: copy, uploadedBy });
     }

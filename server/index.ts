@@ -45,6 +45,8 @@ export interface DevServerOptions {
   headersTimeoutMs?: number;
   /** Starts with the clock stopped at this moment (ms), so the seeds are laid out around it as well. */
   time?: number;
+  /** Failed sign-ins one address may make in ten minutes (DEV_SIGN_IN_FAILURES_PER_ADDRESS, else 20). */
+  signInFailuresPerAddress?: number;
 }
 
 /** Steers the server from a test: one method's answers, and the tokens. */
@@ -99,7 +101,7 @@ const isPortalPath = (url: string | undefined) => /^\/(portal|h5)\//.test(url ??
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
-  const state = await createState(new Clock(options.time));
+  const state = await createState(new Clock(options.time), { failuresPerAddress: options.signInFailuresPerAddress });
   const behaviours = new Behaviours();
   const rpc = createRpcHandler(
     await findServices(),

@@ -5,7 +5,9 @@ import type { UniversalHandler, UniversalServerRequest } from "@connectrpc/conne
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import type { DescService } from "@bufbuild/protobuf";
 import type { Behaviours } from "./behaviours";
+import { peerContext } from "./peer_address";
 import { corsHeaders, preflightHeaders } from "./cors";
+import { framedTextIsUtf8 } from "./utf8_check";
 import { rewriteResponse } from "./wire";
 
 type Request = http.IncomingMessage | http2.Http2ServerRequest;
@@ -165,9 +167,10 @@ export function createRpcHandler(
       return true;
     }
     // made before the body is read: a request whose parts make no URL is refused at once
-    const uReq = universalRequestFromNodeRequest(req, res, undefined, undefined);
+    const uReq = universalRequestFromNodeRequest(req, res, undefined, peerContext(req.socket));
     void readBody(req).then((body) => {
       if (body === "too large") answerEarly(req, res, Code.ResourceExhausted, "请求资源已经耗尽");
+      else if (body !== undefined && !framedTextIsUtf8(handler.method.input, body)) answerEarly(req, res, Code.InvalidArgument, "请求无效参数（a text field is not UTF-8）");
       else if (body !== undefined) answer(req, res, handler, { ...uReq, body: once(body) });
     });
     return true;

@@ -43,6 +43,12 @@ export class Sessions {
     return this.issue(session);
   }
 
+  /** Ends every sign-in of the staff member: their tokens answer 16 from now on, as unknown ones do. */
+  endAll(staffId: string): void {
+    for (const [raw, record] of this.tokens) if (record.staffId === staffId) this.tokens.delete(raw);
+    this.currentJti.delete(staffId);
+  }
+
   expire(raw: string): void {
     const record = this.tokens.get(raw);
     if (record) record.expiresAt = this.now() - 1;

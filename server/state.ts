@@ -7,8 +7,8 @@ import { seedOrgs, seedStaff } from "./seed";
 import type { Clock } from "./clock";
 import { DeviceRecords } from "./device_records";
 import { ObjectStore } from "./objects";
-import { PasswordGuard } from "./password_guard";
 import { Sessions } from "./sessions";
+import { DEFAULT_FAILURES_PER_ADDRESS, SignInGuard } from "./sign_in_guard";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
 import { attendanceSchedulings, attendanceSeedStaff, placeAttendanceSites } from "./seed_attendance";
 import { createMedicineData, type MedicineData } from "./seed_medicine";
@@ -28,14 +28,17 @@ import { uniqueStaff } from "./unique_staff";
 /** The sign-in password of every seed account; a setting, so no password is written in the code. */
 export const devPassword = process.env.DEV_STAFF_PASSWORD ?? "quelmo-dev";
 
+/** Failed sign-ins one address may make in ten minutes; a setting, so that test runs signing in many times can raise it. */
+const failuresPerAddress = Number(process.env.DEV_SIGN_IN_FAILURES_PER_ADDRESS ?? DEFAULT_FAILURES_PER_ADDRESS);
+
 /** Everything the development back-end knows, in memory, made afresh at each start. */
 export interface DevState {
   orgs: Map<string, Org>;
   staff: Map<string, Staff>;
   sessions: Sessions;
   smsCodes: SmsCodes;
-  /** Wrong sign-in passwords by number. */
-  passwordGuard: PasswordGuard;
+  /** The limits on guessing sign-ins, by number and by address. */
+  signInGuard: SignInGuard;
   /** The back-office's QR sign-ins waiting for a phone. */
   qrLogins: QrLogins;
   devices: DeviceRecords;
@@ -68,7 +71,7 @@ export interface DevState {
 }
 
 /** The state with its seeds laid out around the clock's present moment. */
-export async function createState(clock: Clock): Promise<DevState> {
+export async function createState(clock: Clock, options: { failuresPerAddress?: number } = {}): Promise<DevState> {
   const now = () => clock.now();
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   // the seed passwords are hashed side by side off the event loop: done one by one they make most of a start
@@ -116,7 +119,7 @@ export async function createState(clock: Clock): Promise<DevState> {
     logLines: [],
     home,
     publishing: createPublishingData(),
-    passwordGuard: new PasswordGuard(now),
+    signInGuard: new SignInGuard(now, options.failuresPerAddress ?? failuresPerAddress),
     clock,
     approvals,
     medicine: createMedicineData(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CustomerService } from "../../src/pb/admin/customer_pb";
 import { OrgService } from "../../src/pb/admin/org_pb";
 import { TaskService, Task_Proof, Task_Source, Task_Status } from "../../src/pb/biz/task_pb";
@@ -45,11 +45,16 @@ describe("the wizard's organisations and seniors", () => {
 });
 
 describe("a back-filled order", () => {
+  const wage = 3500;
+  beforeAll(() => {
+    server.control.state.home.atomics.get("atomic-clean")!.taskWage = wage;
+  });
   const order = (fields: object = {}) => ({
     staffIds: ["staff-carer-01"],
     seniorIds: ["senior-1001-01"],
     orgId: "org-1001",
     atomicIds: ["atomic-clean"],
+    salary: wage,
     beginTime: 100n,
     endTime: 200n,
     source: Task_Source.SELF_MADE,
@@ -59,9 +64,9 @@ describe("a back-filled order", () => {
   });
   const add = (fields?: object) => new TaskClient(channel, asWorker("staff-carer-01", "org-1001")).pureAdd(order(fields));
 
-  it("is stored for the worker as sent", async () => {
+  it("is stored for the worker as sent, paid the service's task wage", async () => {
     const { id } = await add();
-    expect(server.control.state.home.tasks.find((t) => t.id === id)).toMatchObject({ staffIds: ["staff-carer-01"], status: Task_Status.CHECKOUT });
+    expect(server.control.state.home.tasks.find((t) => t.id === id)).toMatchObject({ staffIds: ["staff-carer-01"], status: Task_Status.CHECKOUT, salary: wage });
   });
 
   it.each([
@@ -70,7 +75,11 @@ describe("a back-filled order", () => {
     ["without a proof", { serviceProof: [] }, 3],
     ["with a photo that was never uploaded", { serviceProof: [{ proof: Task_Proof.IMAGE, content: "http://127.0.0.1:1/img/task/prove/x/a.jpg" }] }, 3],
     ["that is not checked out", { status: Task_Status.SENT }, 3],
-  ])("is refused %s", async (_name, fields, expected) => {
+    ["with a pay the phone made up", { salary: 999999 }, 3],
+    ["unpaid, for a paid service", { salary: 0 }, 3],
+  ])("is refused %s, and nothing is stored", async (_name, fields, expected) => {
+    const before = server.control.state.home.tasks.length;
     expect(await code(add(fields))).toBe(expected);
+    expect(server.control.state.home.tasks).toHaveLength(before);
   });
 });

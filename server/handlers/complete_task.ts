@@ -69,7 +69,10 @@ export function registerCompleteTaskServices(router: ConnectRouter, state: DevSt
       ownOrg(staff, req.orgId);
       const senior = state.home.customers.get(req.seniorIds[0] ?? "");
       if (req.seniorIds.length !== 1 || !senior || senior.orgId !== req.orgId) throw invalid("the senior must be one of the organisation's");
-      if (req.atomicIds.length !== 1 || !state.home.atomics.has(req.atomicIds[0])) throw invalid("unknown service");
+      const service = state.home.atomics.get(req.atomicIds[0] ?? "");
+      if (req.atomicIds.length !== 1 || !service) throw invalid("unknown service");
+      // the pay is the catalogue's, not the phone's to set
+      if (req.salary !== service.taskWage) throw invalid("the pay is not the service's task wage");
       if (req.status !== Task_Status.CHECKOUT || req.source !== Task_Source.SELF_MADE) throw invalid("a back-filled order is self-made and checked out");
       if (req.endTime < req.beginTime) throw invalid("the service ends before it begins");
       if (req.serviceProof.length === 0) throw invalid("a back-filled order needs a proof");

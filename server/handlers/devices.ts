@@ -5,6 +5,7 @@ import { EmptySchema } from "../../src/pb/common/common_pb";
 import { RecordService } from "../../src/pb/iot/record_pb";
 import { orgIdsOf, type DevState } from "../state";
 import { requireStaff } from "./auth";
+import { patrolRecord } from "./beacon_patrol";
 
 export function registerDeviceServices(router: ConnectRouter, state: DevState): void {
   router.service(DeviceService, {
@@ -15,8 +16,13 @@ export function registerDeviceServices(router: ConnectRouter, state: DevState): 
     },
   });
   router.service(RecordService, {
+    // each record is checked as a single one is, and one refused refuses the batch: none of it is kept
     addBeaconLocations(req, ctx) {
-      state.devices.receive(req.data, requireStaff(state, ctx).id);
+      const staff = requireStaff(state, ctx);
+      state.devices.receive(
+        req.data.map((sent) => patrolRecord(state, staff, sent)),
+        staff.id,
+      );
       return create(EmptySchema);
     },
   });

@@ -8,7 +8,7 @@ import { Status } from "../../src/pb/common/enum_pb";
 import { AtomicSvcService } from "../../src/pb/know/atomic_pb";
 import { UsageService } from "../../src/pb/admin/usage_pb";
 import { clientFor } from "../../src/protocol/client";
-import { as, channel, outcome, server, useDevServer } from "../test_bench";
+import { PINNED_MOMENT, as, channel, outcome, server, useDevServer } from "../test_bench";
 
 const TaskClient = clientFor(TaskService);
 const EvalClient = clientFor(EvalService);
@@ -17,8 +17,8 @@ const TelecareClient = clientFor(TelecareService);
 const PlanClient = clientFor(PlanService);
 const UsageClient = clientFor(UsageService);
 
-
-useDevServer();
+// the phone's times are checked against the server's clock and the orders' day: a fixed morning
+useDevServer({ time: PINNED_MOMENT });
 const taskOf = (staffId: string): Task => server.control.state.home.tasks.find((t) => t.staffIds[0] === staffId)!;
 /** A copy of the task with some fields changed, as the app sends it. */
 const changed = (task: Task, fields: Partial<Task>): Task => Object.assign(clone(TaskSchema, task), fields);
@@ -35,9 +35,10 @@ describe("TaskService.PureUpdate", () => {
     const task = taskOf("staff-carer-11");
     expect(await outcome(tasks.pureUpdate(changed(task, { status: Task_Status.APPROVED, checkoutTime: 1n })))).toBe(12109);
     const checkinAddr = create(Task_AddressSchema, { lat: 31.2, lng: 121.4, address: "阳光社区" });
-    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime: 1_700_000_000n, endCause: "定位异常", checkinAddr });
+    const checkinTime = BigInt(PINNED_MOMENT / 1000 - 300);
+    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime, endCause: "定位异常", checkinAddr });
     expect(await outcome(tasks.pureUpdate(checkin))).toBe("ok");
-    expect(taskOf("staff-carer-11")).toMatchObject({ status: Task_Status.CHECKIN, checkinTime: 1_700_000_000n, endCause: "定位异常", checkinAddr: { lat: 31.2 } });
+    expect(taskOf("staff-carer-11")).toMatchObject({ status: Task_Status.CHECKIN, checkinTime, endCause: "定位异常", checkinAddr: { lat: 31.2 } });
     expect(await outcome(tasks.pureUpdate(checkin))).toBe(12109);
   });
 
@@ -119,20 +120,34 @@ describe("organisations and times, checked as the real server checks them", () =
     ]);
   });
 
-  it.each([
-    ["half a minute ahead", 30n, "ok"],
-    ["two minutes ahead", 120n, 3],
-  ] as const)("a check-in time %s: %s", async (_what, ahead, expected) => {
+  // the order of staff-carer-11 is of today; the day began ten hours before the pinned moment
+  const today = (): bigint => BigInt(PINNED_MOMENT / 1000 - 10 * 3600);
+  type TimeCase = [what: string, expected: "ok" | number, at: () => bigint];
+  it.each<TimeCase>([
+    ["half a minute ahead", "ok", () => nowS() + 30n],
+    ["two minutes ahead", 3, () => nowS() + 120n],
+    ["at the start of the order's day", "ok", today],
+    ["a second before the order's day", 3, () => today() - 1n],
+    ["in the year 1", 3, () => -62135596800n],
+    ["in the year 9999", 3, () => 253402300799n],
+  ])("a check-in time %s: %s", async (_what, expected, at) => {
     const task = taskOf("staff-carer-11");
-    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime: nowS() + ahead });
+    const checkin = changed(task, { status: Task_Status.CHECKIN, checkinTime: at() });
     expect(await outcome(new TaskClient(channel, as("staff-carer-11")).pureUpdate(checkin))).toBe(expected);
+    if (expected !== "ok") expect(taskOf("staff-carer-11")).toMatchObject({ status: Task_Status.SENT, checkinTime: task.checkinTime });
   });
 
-  it("refuses a check-out before its check-in", async () => {
+  it.each<TimeCase>([
+    ["now", "ok", () => nowS()],
+    ["half a minute ahead", "ok", () => nowS() + 30n],
+    ["two minutes ahead", 3, () => nowS() + 120n],
+    ["in the year 9999", 3, () => 253402300799n],
+    ["a second before its check-in", 3, () => taskOf("staff-carer-12").checkinTime - 1n],
+  ])("a check-out time %s: %s", async (_what, expected, at) => {
     const task = taskOf("staff-carer-12");
-    const early = changed(task, { status: Task_Status.APPROVED, checkoutTime: task.checkinTime - 1n });
-    expect(await outcome(new TaskClient(channel, as("staff-carer-12", task.orgId)).pureUpdate(early))).toBe(3);
-    expect(taskOf("staff-carer-12").status).toBe(Task_Status.CHECKIN);
+    const checkout = changed(task, { status: Task_Status.APPROVED, checkoutTime: at() });
+    expect(await outcome(new TaskClient(channel, as("staff-carer-12", task.orgId)).pureUpdate(checkout))).toBe(expected);
+    if (expected !== "ok") expect(taskOf("staff-carer-12")).toMatchObject({ status: Task_Status.CHECKIN, checkoutTime: task.checkoutTime });
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { type VerifyCodeReq, VerifyCodeRespSchema } from "../../src/pb/caring/te
 import { EmptySchema } from "../../src/pb/common/common_pb";
 import { type AtomicSvcListReq, AtomicSvcListRespSchema } from "../../src/pb/know/atomic_pb";
 import { requireOrg } from "../org_scope";
+import { shanghaiDayStart } from "../seed_home";
 import type { DevState } from "../state";
 import { rpcError } from "../status";
 
@@ -32,6 +33,11 @@ export function ownTask(state: DevState, staff: Staff, taskId: string): Task {
   return task;
 }
 
+/** A time the phone says a step happened at: not later than now, give or take its clock's drift. */
+function requirePastTime(state: DevState, seconds: bigint, step: string): void {
+  if (seconds > state.clock.seconds() + CLOCK_SKEW_S) throw rpcError(Code.InvalidArgument, `the ${step} time is in the future`);
+}
+
 const address = (value: Task["checkinAddr"]) => (value ? clone(Task_AddressSchema, value) : undefined);
 
 /**
@@ -44,8 +50,9 @@ export function pureUpdate(state: DevState, caller: Caller) {
     const task = ownTask(state, staff, req.id);
     if (req.status === Task_Status.CHECKIN) {
       if (task.status !== Task_Status.SENT) throw rpcError(STATUS_CHANGED, "the order is not waiting for a check-in");
-      if (req.checkinTime > state.clock.seconds() + CLOCK_SKEW_S) {
-        throw rpcError(Code.InvalidArgument, "the check-in time is in the future");
+      requirePastTime(state, req.checkinTime, "check-in");
+      if (req.checkinTime < BigInt(shanghaiDayStart(Number(task.beginTime)))) {
+        throw rpcError(Code.InvalidArgument, "the check-in time is before the order's day");
       }
       task.status = Task_Status.CHECKIN;
       task.checkinTime = req.checkinTime;
@@ -56,6 +63,7 @@ export function pureUpdate(state: DevState, caller: Caller) {
     if (req.status === Task_Status.APPROVED || req.status === Task_Status.CHECKOUT) {
       if (task.status !== Task_Status.CHECKIN) throw rpcError(STATUS_CHANGED, "the order is not checked in");
       requireOrg(staff, ctx, task.orgId);
+      requirePastTime(state, req.checkoutTime, "check-out");
       if (req.checkoutTime < task.checkinTime) throw rpcError(Code.InvalidArgument, "the check-out time is before the check-in");
       const kept = task.atomicIds;
       const added = req.atomicIds.slice(kept.length);

@@ -3,6 +3,7 @@ import { ConnectError, createClient, type Client } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import { CodeReq_Usage, StaffService } from "../../src/pb/admin/staff_pb";
 import { Claims_Scope, TokenService } from "../../src/pb/auth/token_pb";
+import { TaskService } from "../../src/pb/biz/task_pb";
 import { startDevServer, type DevServer } from "../index";
 import { devPassword } from "../state";
 
@@ -13,12 +14,14 @@ const signIn = { scope, agent: "APP_QUELMO", fromApp: true };
 let server: DevServer;
 let staff: Client<typeof StaffService>;
 let tokens: Client<typeof TokenService>;
+let tasks: Client<typeof TaskService>;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
   const transport = createGrpcTransport({ baseUrl: server.url });
   staff = createClient(StaffService, transport);
   tokens = createClient(TokenService, transport);
+  tasks = createClient(TaskService, transport);
 });
 
 afterAll(() => server.close());
@@ -29,7 +32,8 @@ beforeEach(() => {
 
 /** The status as the app reads it: the server's own code from the trailers, else the standard one. */
 async function status(call: Promise<unknown>): Promise<{ code: number; message: string }> {
-  const error = ConnectError.from(await call.then(() => new Error("call succeeded"), (reason: unknown) => reason));
+  const error = await call.then(() => undefined, (reason: unknown) => ConnectError.from(reason));
+  if (!error) return { code: 0, message: "" };
   const raw = error.metadata.get("grpc-status");
   return { code: raw === null ? error.code : Number(raw), message: decodeURIComponent(error.metadata.get("grpc-message") ?? error.rawMessage) };
 }
@@ -106,6 +110,16 @@ describe("what a sign-in must carry", () => {
     }
   });
 
+  it("judges wrong passwords sent at once as it judges them one after another: the sixth and the right one after are refused", async () => {
+    const mobile = "13800000016";
+    const burst = [...Array.from({ length: 19 }, () => "guess"), devPassword].map((password) => status(staff.login({ mobile, password, ...signIn })));
+    const codes = (await Promise.all(burst)).map((s) => s.code);
+    expect(codes).toEqual([...Array<number>(5).fill(10001), ...Array<number>(15).fill(10003)]);
+    // the control: another number's right password, sent in a burst of its own, signs in every time
+    const rights = await Promise.all(Array.from({ length: 8 }, () => staff.login({ mobile: "13800000017", password: devPassword, ...signIn })));
+    expect(rights.map((reply) => reply.staff?.mobile)).toEqual(Array(8).fill("13800000017"));
+  });
+
   it("hashes passwords off the event loop: a crowd of sign-ins holds up no other call", async () => {
     const crowd = Array.from({ length: 60 }, () => staff.login({ mobile: "13800000012", password: devPassword, ...signIn }).then(() => Date.now()));
     const asked = Date.now();
@@ -179,6 +193,22 @@ describe("registration and reset", () => {
 
     expect((await status(staff.login({ mobile, password: "old-pass", ...signIn }))).code).toBe(10001);
     expect((await staff.login({ mobile, password: "new-pass", ...signIn })).staff?.mobile).toBe(mobile);
+  });
+
+  it("ends every sign-in of the account at a reset, renewed tokens too; another account's stays", async () => {
+    const mobile = "13800000019";
+    const first = (await staff.login({ mobile, password: devPassword, ...signIn })).token?.raw ?? "";
+    let renewed = "";
+    await tokens.refresh({}, { ...auth(first), onHeader: (header) => (renewed = header.get("x-auth-token") ?? "") });
+    const other = (await staff.login({ mobile: "13800000020", password: devPassword, ...signIn })).token?.raw ?? "";
+    const answers = async (token: string) => [(await status(tasks.list({}, auth(token)))).code, (await status(tokens.refresh({}, auth(token)))).code];
+    expect(await answers(renewed)).toEqual([0, 0]);
+
+    await staff.getVerifyCode({ mobile, usage: CodeReq_Usage.RESET_PSW, scope });
+    await staff.resetPassword({ mobile, code: server.control.lastSmsCode(mobile) ?? "", newPassword: devPassword, scope });
+    expect([await answers(first), await answers(renewed), await answers(other)]).toEqual([[16, 16], [16, 16], [0, 0]]);
+    const after = (await staff.login({ mobile, password: devPassword, ...signIn })).token?.raw ?? "";
+    expect(await answers(after)).toEqual([0, 0]);
   });
 });
 

@@ -8,6 +8,7 @@ import { Status } from "../../src/pb/common/enum_pb";
 import { hashPasswordAsync, orgIdsOf, publicStaff, type DevState } from "../state";
 import { requireSignInUsage, SignInCode } from "../sms_codes";
 import { rpcError } from "../status";
+import { peerAddress } from "../peer_address";
 import { requireStaff } from "./auth";
 import { updateOwnStaff } from "./home";
 
@@ -49,24 +50,23 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
 
     update: (req, ctx) => updateOwnStaff(state, req, ctx),
 
-    async login(req) {
+    async login(req, ctx) {
       requireAppSignIn(req);
-      state.passwordGuard.check(req.mobile);
       const staff = byMobile(req.mobile);
+      const right = await state.signInGuard.password(req.mobile, peerAddress(ctx), async () => staff !== undefined && (await passwordMatches(staff, req.password)));
       // an unknown number and a wrong password answer alike, so the reply tells nobody which numbers exist
-      if (!staff || !(await passwordMatches(staff, req.password))) {
-        state.passwordGuard.failed(req.mobile);
-        throw rpcError(SignInCode.wrongPassword, "手机号或密码错误");
-      }
-      state.passwordGuard.succeeded(req.mobile);
+      if (!staff || !right) throw rpcError(SignInCode.wrongPassword, "手机号或密码错误");
       return signIn(staff);
     },
 
-    loginWithCode(req) {
+    async loginWithCode(req, ctx) {
       requireAppSignIn(req);
-      const staff = byMobile(req.mobile);
-      if (!staff) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
-      state.smsCodes.consume(req.mobile, CodeReq_Usage.LOGIN, req.code);
+      const staff = await state.signInGuard.other(peerAddress(ctx), () => {
+        const found = byMobile(req.mobile);
+        if (!found) throw rpcError(SignInCode.notRegistered, "该手机号尚未注册");
+        state.smsCodes.consume(req.mobile, CodeReq_Usage.LOGIN, req.code);
+        return found;
+      });
       return signIn(staff);
     },
 
@@ -122,6 +122,8 @@ export function registerStaffService(router: ConnectRouter, state: DevState): vo
       const salt = randomBytes(16).toString("hex");
       staff.password = await hashPasswordAsync(req.newPassword, salt);
       staff.salt = salt;
+      // whoever signed in with the old password is signed out with it
+      state.sessions.endAll(staff.id);
       return create(EmptySchema);
     },
   });
