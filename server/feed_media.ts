@@ -80,6 +80,12 @@ export function videoSnapshot(): Buffer {
   return svg(320, 200, `<rect width="320" height="200" fill="#393483"/><circle cx="40" cy="100" r="30" fill="#F15A24"/>`);
 }
 
+/** What a snapshot address answers for a video no still was made of (an upload): a dark strip of film. */
+export function videoStandInSnapshot(): Buffer {
+  const holes = Array.from({ length: 10 }, (_, i) => `<rect x="${10 + i * 32}" y="8" width="16" height="10" rx="2"/><rect x="${10 + i * 32}" y="182" width="16" height="10" rx="2"/>`).join("");
+  return svg(320, 200, `<rect width="320" height="200" fill="#2b2b2b"/><g fill="#555555">${holes}</g>`);
+}
+
 export function videoClip(): Buffer {
   return readFileSync(path.join(MEDIA_DIR, "clip.webm"));
 }

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type http from "node:http";
 import type http2 from "node:http2";
+import { videoStandInSnapshot } from "./feed_media";
 
 type Request = http.IncomingMessage | http2.Http2ServerRequest;
 type Response = http.ServerResponse | http2.Http2ServerResponse;
@@ -73,7 +74,7 @@ export class ObjectStore {
       reply(res, 403, "private object", cors(origin));
       return true;
     }
-    const snapshot = url.searchParams.get("x-oss-process")?.startsWith("video/snapshot") ? stored.snapshot : undefined;
+    const snapshot = url.searchParams.get("x-oss-process")?.startsWith("video/snapshot") ? snapshotOf(stored) : undefined;
     const [bytes, contentType] = snapshot ? [snapshot, "image/svg+xml"] : [stored.bytes, stored.contentType];
     // the stored type and no other: a browser must not read an upload as a page of this origin
     res.writeHead(200, { ...cors(origin), "content-type": contentType, "content-length": String(bytes.length), "x-content-type-options": "nosniff" });
@@ -132,6 +133,12 @@ export class ObjectStore {
     const given = Buffer.from(signature, "hex");
     return given.length === wanted.length && timingSafeEqual(given, wanted);
   }
+}
+
+/** A video's still: the one stored with it, or else a stand-in, since no frame is drawn from an upload here. */
+function snapshotOf(stored: StoredObject): Buffer | undefined {
+  if (stored.snapshot) return stored.snapshot;
+  return stored.contentType.startsWith("video/") ? videoStandInSnapshot() : undefined;
 }
 
 function cors(origin: string | undefined): Record<string, string> {

@@ -30,7 +30,10 @@ export function ThreadRow({ message, own, withTitle }: { message: MsgPayload; ow
   );
 }
 
-/** The thread's pull list, `bottom` pixels above the screen's bottom; it opens at its last row. */
+/**
+ * The thread's pull list, `bottom` pixels above the screen's bottom; it opens at its last row. Its height
+ * follows its rows up to the space there is, so a short thread sits against the bar below it.
+ */
 export function ThreadList({
   keys,
   rows,
@@ -45,17 +48,19 @@ export function ThreadList({
   onPullUp: () => Promise<void>;
 }): ReactNode {
   return (
-    <div style={{ position: "absolute", top: 57, left: 0, right: 0, bottom }}>
-      <RefreshList
-        refreshKey={keys.refreshListKey}
-        headerKey={keys.headerRefreshKey}
-        footerKey={keys.footerRefreshKey}
-        texts={THREAD_TEXTS}
-        startAtEnd
-        onRefresh={onPullDown}
-        loadMore={onPullUp}
-        rows={rows}
-      />
+    <div style={{ position: "absolute", top: 57, left: 0, right: 0, bottom, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+      <div style={{ flex: "0 1 auto", minHeight: 0 }}>
+        <RefreshList
+          refreshKey={keys.refreshListKey}
+          headerKey={keys.headerRefreshKey}
+          footerKey={keys.footerRefreshKey}
+          texts={THREAD_TEXTS}
+          startAtEnd
+          onRefresh={onPullDown}
+          loadMore={onPullUp}
+          rows={rows}
+        />
+      </div>
     </div>
   );
 }

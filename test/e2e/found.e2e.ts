@@ -157,7 +157,7 @@ describe("scanning from the feed", () => {
 });
 
 describe("searching the feed", () => {
-  const searchField = () => page.getByRole("searchbox", { name: "搜索内容" });
+  const searchField = () => page.getByLabel("搜索内容", { exact: true });
   const openSearch = async () => {
     await feed().getByRole("button", { name: "搜索", exact: true }).tap();
     await page.getByTestId("search-history").waitFor();
@@ -191,6 +191,17 @@ describe("searching the feed", () => {
     await search("散步");
     await expect.poll(() => page.getByTestId("search-nothing").textContent()).toBe("网络连接错误");
     await saveScreenshot(page, "search-failed");
+  });
+
+  it("offers no clear button: a tap at the end of the field keeps the keyword typed", async () => {
+    await openSignedIn(page, bench.server, "staff-carer-05");
+    await openSearch();
+    await searchField().tap();
+    await searchField().fill("重阳节");
+    const box = (await searchField().boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 12, box.y + box.height / 2);
+    expect(await searchField().inputValue()).toBe("重阳节");
+    await saveScreenshot(page, "search-typed");
   });
 });
 

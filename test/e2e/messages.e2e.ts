@@ -55,6 +55,15 @@ async function pullUpAtEnd(): Promise<void> {
   await touchEnd(cdp);
 }
 
+const bottomOf = async (box: Promise<{ y: number; height: number } | null>) => {
+  const { y, height } = (await box)!;
+  return y + height;
+};
+/** Where the thread's lowest row ends. */
+const rowsEnd = async () => Math.max(...(await Promise.all((await page.getByTestId("thread-row").all()).map((row) => bottomOf(row.boundingBox())))));
+/** Where the bar below the thread begins: the send bar's top, or the screen's foot without one. */
+const barTop = async () => ((await page.getByTestId("send-bar").count()) > 0 ? (await page.getByTestId("send-bar").boundingBox())!.y : page.viewportSize()!.height);
+
 /** From the home screen's menu of more functions. */
 async function openMoreFunction(label: string): Promise<void> {
   await page.getByRole("button", { name: "更多功能" }).tap();
@@ -174,8 +183,17 @@ describe("a senior's thread", () => {
     await shownTab().getByRole("button", { name: /昨晚睡得不好/ }).tap();
     await expect.poll(() => routes()).toEqual(["MainPage", "MessagePage", "SeniorMessagePage"]);
     await waitIdle(page);
-    // her own answer and the senior's two messages to her
+    // her own answer and the senior's two messages to her, against the reply bar
     await expect.poll(() => page.getByTestId("thread-row").count()).toBe(3);
+    await expect.poll(async () => Math.round((await barTop()) - (await rowsEnd()))).toBe(0);
+    // a pull down at the top of the short thread still loads older messages
+    const top = (await page.getByTestId("thread-row").first().boundingBox())!;
+    await touchStart(cdp, { x: 187, y: top.y + 10 });
+    await touchMove(cdp, { x: 187, y: top.y + 10 }, { x: 187, y: top.y + 330 }, 16);
+    await touchEnd(cdp);
+    await page.getByText("加载完成").waitFor();
+    await page.getByText("加载完成").waitFor({ state: "detached" });
+    await waitIdle(page);
 
     await page.getByRole("textbox", { name: "请输入内容" }).fill("今天下午去看您");
     await page.getByRole("button", { name: "发送" }).tap();
@@ -201,6 +219,7 @@ describe("a senior's thread", () => {
     await waitIdle(page);
     await expect.poll(() => page.getByTestId("thread-row").count()).toBeGreaterThan(0);
     expect(await page.getByTestId("send-bar").count()).toBe(0);
+    await expect.poll(async () => Math.round((await barTop()) - (await rowsEnd()))).toBe(0);
     await saveScreenshot(page, "messages-thread-carer");
     // nor does the server take a carer's answer to a senior
     const channel = await createChannel({ kind: "grpc-web", host: "127.0.0.1", port: bench.server.port, tls: false });
@@ -217,6 +236,7 @@ describe("feedback and reports", () => {
     await expect.poll(() => routes()).toEqual(["MainPage", "FeedbackPage"]);
     await waitIdle(page);
     await expect.poll(() => page.getByTestId("thread-row").count()).toBe(2);
+    await expect.poll(async () => Math.round((await barTop()) - (await rowsEnd()))).toBe(0);
     await saveScreenshot(page, "messages-feedback-opened");
     expect(await page.getByText("温馨提示：请把你对APP的使用情况反馈给Pipo").isVisible()).toBe(true);
 
@@ -228,6 +248,7 @@ describe("feedback and reports", () => {
     await page.getByText("提交成功").waitFor();
     await expect.poll(() => page.getByTestId("thread-row").count()).toBe(3);
     expect(await page.getByTestId("thread-row").filter({ hasText: "希望增加夜间模式" }).getAttribute("data-own")).toBe("true");
+    await expect.poll(async () => Math.round((await barTop()) - (await rowsEnd()))).toBe(0);
     await waitIdle(page);
     await saveScreenshot(page, "messages-feedback");
   });

@@ -60,6 +60,17 @@ beforeEach(async () => {
       opened.push(stream);
       return stream;
     };
+    // every source given to a media element, so a test can see how often the preview loads its file
+    const sources: string[] = [];
+    Object.assign(window, { mediaSources: sources });
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "src")!;
+    Object.defineProperty(HTMLMediaElement.prototype, "src", {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        sources.push(value);
+        src.set!.call(this, value);
+      },
+    });
   });
   page = await context.newPage();
 });
@@ -73,6 +84,8 @@ const routes = () => routesOf(page);
 /** Every track the page opened: camera and microphone, each "live" or "ended". */
 const trackStates = () =>
   page.evaluate(() => (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((s) => s.getTracks().map((t) => `${t.kind}:${t.readyState}`)));
+
+const mediaSources = () => page.evaluate(() => (window as unknown as { mediaSources: string[] }).mediaSources);
 
 /** The camera page from the home screen's menu, its preview running. */
 async function openCamera(): Promise<void> {
@@ -155,6 +168,40 @@ describe("the camera page", () => {
     // the real length, though a browser's recording may not say it in its header
     expect(file?.durationUs).toBeGreaterThan(1_500_000);
     expect(file?.durationUs).toBeLessThan(5_000_000);
+  });
+
+  it("previews a recorded video playing on a loop, and publishes it: the feed shows its snapshot as a picture", async () => {
+    await openCamera();
+    await page.getByRole("button", { name: "录像", exact: true }).last().tap();
+    await expect.poll(() => page.getByTestId("record-time").textContent()).toBe("00:02");
+    await page.getByRole("button", { name: "停止" }).tap();
+    await handedOver();
+    await page.getByRole("heading", { name: "内容发布" }).waitFor();
+
+    const video = page.getByTestId("video-preview").locator("video");
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await video.evaluate((v) => [(v as HTMLVideoElement).paused, (v as HTMLVideoElement).loop, getComputedStyle(v).visibility])).toEqual([false, true, "visible"]);
+    await expect.poll(() => page.getByTestId("video-progress").evaluate((bar) => parseFloat((bar as HTMLElement).style.width))).toBeGreaterThan(0);
+    // at its end it starts again from the beginning
+    await video.evaluate((v) => new Promise((resolve) => v.addEventListener("seeked", resolve, { once: true })));
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
+    expect((await mediaSources()).filter((source) => source.startsWith("blob:"))).toHaveLength(1);
+    await saveScreenshot(page, "shoot-video-preview");
+
+    await page.getByLabel("标题").tap();
+    await page.getByLabel("标题").fill("饭后散步");
+    await page.getByRole("button", { name: "发布", exact: true }).tap();
+    await expect.poll(() => page.getByRole("status").textContent(), { timeout: 15_000 }).toBe("发布成功!");
+    expect(server.control.state.feed.posts[0].urn).toMatch(/^video\/media\//);
+    await page.reload();
+    await page.getByTestId("found").waitFor();
+    await waitIdle(page);
+    const snapshot = page.getByTestId("feed-tab-推荐").getByTestId("post-card").first().locator(`img[src*="x-oss-process=video"]`);
+    await snapshot.scrollIntoViewIfNeeded();
+    await expect.poll(() => snapshot.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const served = await page.request.get((await snapshot.getAttribute("src"))!);
+    expect(served.headers()["content-type"]).toMatch(/^image\//);
+    await saveScreenshot(page, "shoot-video-published");
   });
 
   it("hands on a photo from the album, compressed", async () => {

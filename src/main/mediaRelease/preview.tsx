@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { platform } from "../../platform";
 import type { LocalFileView, VideoPlayer } from "../../platform/local_media";
 import { assetUrl } from "../../view/asset_url";
@@ -53,12 +53,13 @@ function useSettled(pending: Promise<void> | undefined): { done: boolean; error?
 /** The looping video at its own proportions; a tap plays or pauses it, the bar along its foot shows how far it is. */
 export function VideoPreview({ player, ready, progress }: { player: VideoPlayer; ready: Promise<void> | undefined; progress: number }): ReactNode {
   const settled = useSettled(ready);
-  console.log(`video preview: ${settled.done ? "done" : "waiting"}${settled.error ? ` (${String(settled.error)})` : ""}`);
+  // one callback for the element's life: a new one at each draw would unbind and bind the element again
+  const bind = useCallback((element: HTMLVideoElement | null) => player.bindElement(element), [player]);
   const toggle = () => (player.isPlaying ? player.pause() : void player.play().catch((error: unknown) => console.warn("video preview: play failed", error)));
   return (
     <div style={area} onClick={settled.done ? toggle : undefined} data-testid="video-preview">
       <video
-        ref={(element) => player.bindElement(element)}
+        ref={bind}
         playsInline
         style={{ ...fill, objectFit: "contain", aspectRatio: `${player.aspectRatio}`, visibility: settled.done ? "visible" : "hidden" }}
       />

@@ -64,6 +64,9 @@ describe("a side's make-up label", () => {
 describe("a period's text", () => {
   it.each([
     [28800n, 61200n, "08:00-17:00"],
+    // off the hour: the minutes count
+    [30600n, 63000n, "08:30-17:30"],
+    [29100n, 62340n, "08:05-17:19"],
     [79200n, 108000n, "22:00-30:00"],
     [0n, 90000n, "00:00-25:00"],
   ])("%d to %d reads %s", (startAt, endAt, text) => {

@@ -74,7 +74,8 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.element = element;
     if (!element) return;
     element.loop = this.looping;
-    if (this.source) element.src = this.source;
+    // setting the same source again would load the file anew
+    if (this.source && element.src !== this.source) element.src = this.source;
     for (const name of changeEvents) element.addEventListener(name, this.notify);
     this.bind(element);
   }

@@ -13,6 +13,7 @@ import { installPlatform, resetPlatform } from "../../../platform";
 import { MemoryCredentialStore } from "../../../platform/testing/credentials";
 import { MemoryPreferences } from "../../../platform/testing/preferences";
 import { GrpcStatusError } from "../../../protocol/client";
+import { pagedPosts, postIdsOfPages } from "../testing";
 import { SearchFoundAction, SearchFoundActionCreator, searchAct } from "./action";
 import { SearchFoundPage } from "./page";
 import type { SearchFoundState } from "./state";
@@ -108,6 +109,20 @@ describe("the results", () => {
     expect(page.getState().media).toEqual([]);
     await page.dispatch(SearchFoundActionCreator.search("护理"));
     expect(page.getState().failure).toBeUndefined();
+  });
+
+  it("two load-mores in a row ask pages 2 then 3 and show every post once, in order", async () => {
+    list.mockImplementation(pagedPosts);
+    await open();
+    await page.dispatch(SearchFoundActionCreator.search("护理"));
+    await page.dispatch(searchAct(SearchFoundAction.loadMore));
+    await page.dispatch(searchAct(SearchFoundAction.loadMore));
+    expect(searched()).toEqual([
+      ["护理", 1],
+      ["护理", 2],
+      ["护理", 3],
+    ]);
+    expect(page.getState().media.map((m) => m.id)).toEqual(postIdsOfPages(3));
   });
 
   it("a failed load-more is reported as the error, not as the end, and the same page is asked for next", async () => {

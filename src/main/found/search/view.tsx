@@ -39,8 +39,9 @@ function SearchBox({ state, dispatch }: ScreenProps): ReactNode {
       <button type="button" aria-label="返回" onClick={leaveSearch} style={{ ...plainButton, lineHeight: 0, padding: 4 }}>
         <img src={assetUrl("images/icon_left_arrow.svg")} alt="" width={24} height={24} />
       </button>
+      {/* a plain text field: a search field would bring the browser's clear button */}
       <input
-        type="search"
+        type="text"
         aria-label="搜索内容"
         enterKeyHint="search"
         maxLength={100}

@@ -12,6 +12,7 @@ import { installPlatform, resetPlatform } from "../../../platform";
 import { MemoryCredentialStore } from "../../../platform/testing/credentials";
 import { MemoryPreferences } from "../../../platform/testing/preferences";
 import { AppManager } from "../../../utils/AppManager";
+import { pagedPosts, postIdsOfPages } from "../testing";
 import { TopicAction, topicAct } from "./action";
 import { TopicPage } from "./page";
 import type { TopicState } from "./state";
@@ -63,4 +64,13 @@ it("asks for the topic's posts only, and the same next page again after an empty
     [["t1"], 2, undefined],
     [["t1"], 2, undefined],
   ]);
+});
+
+it("two load-mores in a row ask pages 2 then 3 of the topic and show every post once, in order", async () => {
+  media.list.mockImplementation(pagedPosts);
+  await open({ followed: false, followingCnt: 0 });
+  await page.dispatch(topicAct(TopicAction.loadMore));
+  await page.dispatch(topicAct(TopicAction.loadMore));
+  expect(media.list.mock.calls.map(([req]) => (req as MediaListReq).listReq?.page)).toEqual([1, 2, 3]);
+  expect(page.getState().media.map((m) => m.id)).toEqual(postIdsOfPages(3));
 });

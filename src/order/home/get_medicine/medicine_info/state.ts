@@ -2,12 +2,9 @@ import { create, isMessage } from "@bufbuild/protobuf";
 import type { RouteArgs } from "../../../../framework";
 import { type OrgMedicationTime, OrgMedicationTimeSchema } from "../../../../pb/admin/org_pb";
 import { MedicinePlan_Frequency, MedicineSchema } from "../../../../pb/caring/medicine_pb";
+import { TextEditingController } from "../../../../view/text_controller";
 import { MedicineInfo } from "../state";
 
-/** The text of one input, kept across rebuilds and changed as the carer types. */
-export class TextEditingController {
-  constructor(public text = "") {}
-}
 
 export interface MedicineInfoState {
   /** The pick-up list's own record: name, code, dose, spec and count are written into it as they change. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useSyncExternalStore } from "react";
 import type { Dispatch } from "../../../../framework";
 import { appToasts } from "../../../../navigation";
 import { Utils } from "../../../../utils/Utils";
@@ -8,7 +8,8 @@ import { CountSelector } from "../../../../view/count_selector";
 import { BACKGROUND, DARK, GREY, PURPLE, plainButton } from "../../../../view/card_styles";
 import { MedicineInfoAction, MedicineInfoActionCreator as act } from "./action";
 import { digitsOnly, totalText, wholeNumber } from "./rules";
-import type { MedicineInfoState, TextEditingController } from "./state";
+import type { TextEditingController } from "../../../../view/text_controller";
+import type { MedicineInfoState } from "./state";
 
 const row: CSSProperties = {
   display: "flex",
@@ -37,10 +38,11 @@ interface FieldProps {
 
 /** An input that keeps its text in its controller, so a rebuild shows what was typed. */
 function Field({ name, controller, onText, numeric = false, maxLength, style = input, filter = (t) => t }: FieldProps): ReactNode {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
   return (
     <input
       aria-label={name}
-      value={controller.text}
+      value={text}
       inputMode={numeric ? "numeric" : "text"}
       maxLength={maxLength}
       style={style}
@@ -50,6 +52,18 @@ function Field({ name, controller, onText, numeric = false, maxLength, style = i
       }}
     />
   );
+}
+
+/**
+ * A number input. Each drawing of the page shows the stored number as decimal text ("02" reads 2); text
+ * that is no number (an emptied field) stays as typed until then.
+ */
+function NumberField({ value, drawn, ...field }: Omit<FieldProps, "numeric"> & { value: number | bigint; drawn: object }): ReactNode {
+  const { controller } = field;
+  useLayoutEffect(() => {
+    controller.text = String(value);
+  }, [controller, value, drawn]);
+  return <Field {...field} numeric />;
 }
 
 /** A labelled input, or the plain text where the value may not be changed. */
@@ -76,10 +90,11 @@ export function buildView(state: MedicineInfoState, dispatch: Dispatch): ReactNo
     if (value !== undefined) save(value);
   };
   type AmountAction = MedicineInfoAction.saveInteger | MedicineInfoAction.saveDenominator | MedicineInfoAction.saveNumerator;
-  const amount = (name: string, maxLength: number, controller: TextEditingController, type: AmountAction, margin = "0 8px") => (
-    <Field
+  const amount = (name: string, maxLength: number, controller: TextEditingController, value: number, type: AmountAction, margin = "0 8px") => (
+    <NumberField
       name={name}
-      numeric
+      value={value}
+      drawn={state}
       maxLength={maxLength}
       style={{ ...smallInput, margin }}
       controller={controller}
@@ -108,9 +123,10 @@ export function buildView(state: MedicineInfoState, dispatch: Dispatch): ReactNo
         <TextRow name="药品剂量" shown={medicine.dose} controller={state.doseTextEditingController} onText={write((t) => (medicine.dose = t))} />
         <div style={row}>
           <span style={label}>药品规格</span>
-          <Field
+          <NumberField
             name="药品规格"
-            numeric
+            value={medicine.specBase * medicine.specMultiple}
+            drawn={state}
             maxLength={3}
             style={{ ...smallInput, marginRight: "auto" }}
             controller={state.specTextEditingController}
@@ -168,11 +184,11 @@ export function buildView(state: MedicineInfoState, dispatch: Dispatch): ReactNo
         <div style={{ ...row, flexWrap: "wrap", padding: "10px 16px" }}>
           <span style={{ ...label, width: "100%", marginBottom: 8 }}>每次用量</span>
           <span>整数</span>
-          {amount("整数", 3, state.integerTextEditingController, MedicineInfoAction.saveInteger, "0 14px 0 8px")}
+          {amount("整数", 3, state.integerTextEditingController, state.integer, MedicineInfoAction.saveInteger, "0 14px 0 8px")}
           <span>分数</span>
-          {amount("分母", 2, state.denominatorTextEditingController, MedicineInfoAction.saveDenominator)}
+          {amount("分母", 2, state.denominatorTextEditingController, state.denominator, MedicineInfoAction.saveDenominator)}
           <span>分之</span>
-          {amount("分子", 2, state.numeratorTextEditingController, MedicineInfoAction.saveNumerator)}
+          {amount("分子", 2, state.numeratorTextEditingController, state.numerator, MedicineInfoAction.saveNumerator)}
           <div style={{ width: "100%", marginTop: 10, color: GREY }}>
             总数 <span data-testid="dosage-total" style={{ color: DARK }}>{totalText(state.dosage)}</span>
           </div>
