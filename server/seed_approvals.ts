@@ -1,6 +1,7 @@
 /**
  * The approvals fixture: past shifts with a missed clock-in or clock-out, for the make-up punch requests,
- * laid out from the server's clock at start ("yesterday" being the day before today in Shanghai).
+ * laid out from the server's clock at start ("yesterday" being the day before today in Shanghai). They join
+ * the other shifts, so that every screen reads them from the one list.
  */
 import { create } from "@bufbuild/protobuf";
 import { type Scheduling, type SchedulingApproval, SchedulingSchema, Scheduling_PunchStatus, Scheduling_Status } from "../src/pb/admin/scheduling_pb";
@@ -10,8 +11,6 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 export interface ApprovalData {
-  /** Past shifts with a punch missing, beside the home screen's shifts of today and tomorrow. */
-  missedShifts: Scheduling[];
   /** The requests sent, oldest first. */
   approvals: SchedulingApproval[];
 }
@@ -38,16 +37,14 @@ function missedShift(id: string, staffId: string, orgId: string, today: number, 
   });
 }
 
-export function createApprovalData(nowMs: number): ApprovalData {
+/** Past shifts with a punch missing, beside the shifts of today and tomorrow. */
+export function missedShifts(nowMs: number): Scheduling[] {
   const today = shanghaiDayStart(Math.floor(nowMs / 1000));
-  return {
-    missedShifts: [
-      missedShift("scheduling-missed-01", "staff-carer-01", "org-1001", today, 1, "out"),
-      missedShift("scheduling-missed-02", "staff-carer-01", "org-1001", today, 2, "in"),
-      // always past the monthly deadline for a make-up request
-      missedShift("scheduling-missed-03", "staff-carer-01", "org-1001", today, 40, "in"),
-      missedShift("scheduling-missed-04", "staff-carer-03", "org-1002", today, 1, "out"),
-    ],
-    approvals: [],
-  };
+  return [
+    missedShift("scheduling-missed-01", "staff-carer-01", "org-1001", today, 1, "out"),
+    missedShift("scheduling-missed-02", "staff-carer-01", "org-1001", today, 2, "in"),
+    // always past the monthly deadline for a make-up request
+    missedShift("scheduling-missed-03", "staff-carer-01", "org-1001", today, 40, "in"),
+    missedShift("scheduling-missed-04", "staff-carer-03", "org-1002", today, 1, "out"),
+  ];
 }

@@ -123,6 +123,24 @@ const section = (id: string, name: string, questionIds: string[]): EvalV2_Sectio
     question: Object.fromEntries(questionIds.flatMap((q): [string, Question][] => (questions[q] ? [[q, create(QuestionSchema, questions[q])]] : []))),
   });
 
+/** The hour of the day that the sample carer's orders are written for. */
+const SAMPLE_WRITTEN_AT = 10;
+
+/**
+ * The sample carer's day, written as it stands at 10:00 and laid around `now` (Unix seconds) inside its Shanghai
+ * day: what comes before 10:00 comes before now, what comes after comes after it, drawn nearer to now where the
+ * day has less room left on that side. At 10:00 every hour is as written.
+ */
+export function sampleDay(now: number): (hours: number) => bigint {
+  const today = shanghaiDayStart(now);
+  const before = Math.min(1, (now - today) / (SAMPLE_WRITTEN_AT * HOUR));
+  const after = Math.min(1, (today + DAY - now) / ((24 - SAMPLE_WRITTEN_AT) * HOUR));
+  return (hours) => {
+    const offset = (hours - SAMPLE_WRITTEN_AT) * HOUR;
+    return BigInt(Math.floor(now + offset * (offset < 0 ? before : after)));
+  };
+}
+
 export function createHomeData(nowMs: number): HomeData {
   const now = Math.floor(nowMs / 1000);
   const today = shanghaiDayStart(now);
@@ -134,12 +152,14 @@ export function createHomeData(nowMs: number): HomeData {
     staffId: string,
     seniorIds: string[],
     atomicId: string,
-    hours: number,
+    /** The hour of the day, or the moment itself. */
+    begins: number | bigint,
     fields: Partial<Exclude<MessageInitShape<typeof TaskSchema>, Task>> = {},
     day = today,
   ): Task => {
     const atomic = atomics.find((a) => a.id === atomicId)!;
     const first = seniors.find((s) => s.id === seniorIds[0])!;
+    const beginTime = typeof begins === "bigint" ? begins : at(day, begins);
     taskNo += 1;
     return create(TaskSchema, {
       id: `task-${String(taskNo).padStart(4, "0")}`,
@@ -151,19 +171,20 @@ export function createHomeData(nowMs: number): HomeData {
       orgId: first.orgId,
       type: Task_TaskType.COMMON,
       status: Task_Status.SENT,
-      beginTime: at(day, hours),
-      endTime: at(day, hours) + BigInt(atomic.duration ?? 0),
+      beginTime,
+      endTime: beginTime + BigInt(atomic.duration ?? 0),
       address: first.address?.street ?? "",
       ...fields,
     });
   };
 
+  const sample = sampleDay(now);
   const tasks: Task[] = [
     // 李秀英: checked in to a bath for two seniors (with questions), then two more orders
-    task("staff-carer-01", ["senior-1001-01", "senior-1001-02"], "atomic-bath", 8.5, { status: Task_Status.CHECKIN, checkinTime: at(today, 8.55) }),
-    task("staff-carer-01", ["senior-1001-03"], "atomic-meal", 11),
-    task("staff-carer-01", ["senior-1001-04"], "atomic-bp", 14.5),
-    task("staff-carer-01", ["senior-1001-05"], "atomic-clean", 7, { status: Task_Status.APPROVED, checkinTime: at(today, 7), checkoutTime: at(today, 8) }),
+    task("staff-carer-01", ["senior-1001-01", "senior-1001-02"], "atomic-bath", sample(8.5), { status: Task_Status.CHECKIN, checkinTime: sample(8.55) }),
+    task("staff-carer-01", ["senior-1001-03"], "atomic-meal", sample(11)),
+    task("staff-carer-01", ["senior-1001-04"], "atomic-bp", sample(14.5)),
+    task("staff-carer-01", ["senior-1001-05"], "atomic-clean", sample(7), { status: Task_Status.APPROVED, checkinTime: sample(7), checkoutTime: sample(8) }),
     // 陈美玲: nothing today; a finished order and tomorrow's do not count
     task("staff-carer-02", ["senior-1001-01"], "atomic-walk", 9, { status: Task_Status.CHECKOUT, checkinTime: at(today, 9), checkoutTime: at(today, 9.8) }),
     task("staff-carer-02", ["senior-1001-02"], "atomic-meal", 10, {}, tomorrow),
@@ -195,8 +216,9 @@ export function createHomeData(nowMs: number): HomeData {
     ].map((s) => [s.id, create(ShiftSchema, { ...s, status: Status.ACTIVE })]),
   );
 
-  // Today's shifts run across the present moment (inside the day), so they stay listed whenever the server starts.
-  const begin = BigInt(Math.min(Math.max(now - 2 * HOUR, today), today + 15 * HOUR));
+  // Today's shifts begin today and run across the present moment, so they stay listed and open whenever the
+  // server starts (one begun late in the evening runs past midnight).
+  const begin = BigInt(Math.max(now - 2 * HOUR, today));
   const end = begin + BigInt(8 * HOUR);
   const { NORMAL, ABNORMAL, PATCH, UNKNOWN } = Scheduling_PunchStatus;
   let schedulingNo = 0;

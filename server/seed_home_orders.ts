@@ -20,6 +20,8 @@ export const orderSeedStaff: StaffSeed[] = [
   seedCarer("staff-carer-10", "孙洁", "13800000020"),
   seedCarer("staff-carer-11", "周婷", "13800000021"),
   seedCarer("staff-carer-12", "吴芳", "13800000022", "org-1002"),
+  seedCarer("staff-carer-13", "钱丽", "13800000023"),
+  seedCarer("staff-carer-14", "冯雪", "13800000024", "org-1002"),
 ];
 
 export const orderAtomics: MessageInitShape<typeof AtomicSvcSchema>[] = [
@@ -61,6 +63,9 @@ export const orderSeeds: OrderSeed[] = [
   { staffId: "staff-carer-10", seniorIds: ["senior-1001-04"], atomicId: "atomic-walk", hours: 8, fields: { status: Task_Status.CHECKIN, checkinHours: 8.1, type: Task_TaskType.QUOTA } },
   { staffId: "staff-carer-11", seniorIds: ["senior-1001-05"], atomicId: "atomic-meal", hours: 9.5 },
   { staffId: "staff-carer-12", seniorIds: ["senior-1002-02"], atomicId: "atomic-clean", hours: 8, fields: { status: Task_Status.CHECKIN, checkinHours: 8.2, type: Task_TaskType.CHX } },
+  // a second of each of the last two roads, for a check-out refused and tried again
+  { staffId: "staff-carer-13", seniorIds: ["senior-1001-01", "senior-1001-03"], atomicId: "atomic-visit", hours: 8.5, fields: { status: Task_Status.CHECKIN, checkinHours: 8.6 } },
+  { staffId: "staff-carer-14", seniorIds: ["senior-1002-02"], atomicId: "atomic-clean", hours: 8, fields: { status: Task_Status.CHECKIN, checkinHours: 8.2, type: Task_TaskType.CHX } },
 ];
 
 /** Care notes by plan id and service id. */

@@ -16,7 +16,7 @@ import { createAttendanceRecords, recordsSeedStaff, recordsShifts } from "./seed
 import { SmsCodes } from "./sms_codes";
 import { QrLogins } from "./qr_logins";
 import { createPublishingData, type PublishingData } from "./seed_publishing";
-import { type ApprovalData, createApprovalData } from "./seed_approvals";
+import { type ApprovalData, missedShifts } from "./seed_approvals";
 import { MessageBox } from "./messages";
 import { messageSeedStaff, seedMessages } from "./seed_messages";
 import { createFeedData, type FeedData } from "./seed_feed";
@@ -103,8 +103,8 @@ export async function createState(clock: Clock, options: { failuresPerAddress?: 
   const records = createAttendanceRecords(laidAt);
   home.schedulings.push(...records.schedulings);
   for (const shift of recordsShifts) home.shifts.set(shift.id, shift);
-  const approvals = createApprovalData(laidAt);
-  approvals.approvals.push(...records.approvals);
+  home.schedulings.push(...missedShifts(laidAt));
+  const approvals: ApprovalData = { approvals: records.approvals };
   const feed = createFeedData(objects, Math.floor(laidAt / 1000));
   const details = createDetailsData(home, laidAt);
   addFinishedOrders(home, laidAt);

@@ -18,7 +18,7 @@ useDevServer();
 
 const asWorker = (staffId: string, org: string): CallOptions => ({ metadata: { "x-auth-token": server.control.issueToken(staffId).raw, "x-org": org } });
 
-const shift = (id: string) => server.control.state.approvals.missedShifts.find((s) => s.id === id)!;
+const shift = (id: string) => server.control.state.home.schedulings.find((s) => s.id === id)!;
 
 function pack<Desc extends DescMessage>(schema: Desc, init: MessageInitShape<Desc>) {
   return anyPack(schema, create(schema, init));

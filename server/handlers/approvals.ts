@@ -35,7 +35,7 @@ function unpackBody<Desc extends DescMessage>(approval: SchedulingApproval, sche
 }
 
 function findShift(state: DevState, id: string): Scheduling | undefined {
-  return [...state.home.schedulings, ...state.approvals.missedShifts].find((s) => s.id === id);
+  return state.home.schedulings.find((s) => s.id === id);
 }
 
 /** First and last day of a leave, as the records read them: the start, and the start plus the days after it. */

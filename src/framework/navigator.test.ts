@@ -110,6 +110,20 @@ describe("navigator", () => {
     expect(names(nav)).toEqual(["A"]);
   });
 
+  it.each([true, false])("pops neither a dialog opened while the back guard waits nor the page under it (the guard answers %s)", async (answer) => {
+    const { nav } = recordingApp();
+    void nav.pushNamed("A");
+    void nav.pushNamed("B");
+    let answerGuard!: (allowed: boolean) => void;
+    const asked = new Promise<boolean>((resolve) => (answerGuard = resolve));
+    nav.setBackGuard(nav.current!.page!, () => asked);
+    const back = nav.maybePop();
+    void nav.showDialog(() => null);
+    answerGuard(answer);
+    expect(await back).toBe(false);
+    expect(names(nav)).toEqual(["A", "B", "dialog"]);
+  });
+
   it("keeps a back guard that the page sets in its init, before its route is on the stack", async () => {
     const { nav } = recordingApp({ B: { [Lifecycle.init]: (ctx) => ctx.setBackGuard(() => false) } });
     void nav.pushNamed("A");

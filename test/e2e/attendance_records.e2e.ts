@@ -127,6 +127,27 @@ describe("the attendance calendar", () => {
     stored.splice(stored.indexOf(sent!), 1);
   });
 
+  it("marks the sample carer's missed punches of the two days before, and leads from yesterday to its make-up", async () => {
+    await openSignedInHome(page, server, "staff-carer-01");
+    await openRoute(page, "StatisticsPage");
+    await page.getByRole("heading", { name: "考勤统计" }).waitFor();
+    await openEntry("考勤月历");
+    const marks = async (n: number) => cell(day(n)).locator("[data-mark]").evaluateAll((dots) => dots.map((d) => d.getAttribute("data-mark")));
+    await expect.poll(() => marks(19)).toEqual(["#D0021B"]);
+    expect(await marks(18)).toEqual(["#D0021B"]);
+    await tapDay(18);
+    await expect.poll(() => text("day-check-in")).toBe("上班未打卡");
+    expect(await text("make-up-1")).toBe("申请补卡");
+    await tapDay(19);
+    await expect.poll(() => text("day-check-out")).toBe("下班未打卡");
+    expect(await text("make-up-2")).toBe("申请补卡");
+    await idle();
+    await saveScreenshot(page, "calendar-sample-carer-missed");
+    await page.getByTestId("make-up-2").tap();
+    await expect.poll(async () => (await topRoute(page)).name).toBe("PunchPage");
+    expect((await topRoute(page)).args).toMatchObject({ type: 2, scheduling: { id: "scheduling-missed-01" } });
+  });
+
   it("pages back and forth: the month before with its marks and its 1st selected, then this month with today", async () => {
     await openStatistics();
     await openEntry("考勤月历");

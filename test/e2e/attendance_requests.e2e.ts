@@ -198,7 +198,7 @@ describe("a leave request", () => {
 describe("a make-up punch request", () => {
   /** Opens the page over the calendar's place, as the attendance calendar would for a day with a shift. */
   const openPunch = async (schedulingId: string, type: number) => {
-    const shift = phone.server.control.state.approvals.missedShifts.find((s) => s.id === schedulingId)!;
+    const shift = phone.server.control.state.home.schedulings.find((s) => s.id === schedulingId)!;
     await openRouteWith(page, "PunchPage", { scheduling: [SchedulingSchema, shift] }, { type });
     await page.getByRole("heading", { name: "补卡", exact: true }).waitFor();
     return shift;

@@ -1,6 +1,6 @@
 // Earnings from the signed-in worker's side: the month's income and a month change, the pay slip and its detail, the subtotals.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { PINNED_MOMENT } from "../../server/test_bench";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { Utils } from "../../src/utils/Utils";
@@ -143,6 +143,20 @@ describe("task income", () => {
     const orders = bench.server.control.state.home.tasks.filter((t) => t.staffIds.includes(staffId) && paid(t.status) && shanghaiMonth(Number(t.beginTime)) === thisMonth);
     return { count: orders.length, total: orders.reduce((sum, t) => sum + BigInt(t.salary), 0n) };
   }
+
+  it("reads an order's wage, kept in fen, in yuan: 2550 fen is 工单工资:25.50元", async () => {
+    const order = bench.server.control.state.home.tasks.find((t) => t.SN === "TH001")!;
+    const salary = order.salary;
+    order.salary = 2550;
+    onTestFinished(() => {
+      order.salary = salary;
+    });
+    await openAs("staff-carer-01", "SalaryHistoryPage", "历史薪资");
+    await page.getByRole("button", { name: "工单工资" }).tap();
+    await page.getByRole("heading", { name: "工单工资" }).waitFor();
+    const row = shown("income-row").filter({ hasText: "TH001" });
+    await expect.poll(() => row.textContent()).toContain("工单工资:25.50元");
+  });
 
   it("opens from the month's order wage and shows each settlement tab with its total", async () => {
     await openAs("staff-carer-01", "SalaryHistoryPage", "历史薪资");

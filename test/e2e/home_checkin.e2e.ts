@@ -3,10 +3,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { loadEnv } from "vite";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { type DevServer, startDevServer } from "../../server/index";
 import { shanghaiDayStart } from "../../server/seed_home";
 import { Task_Status } from "../../src/pb/biz/task_pb";
+import { Status } from "../../src/pb/common/enum_pb";
 import { routes, topRoute } from "./app_hook";
 import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { HEIGHT, WIDTH, cameraBrowser, qrFrame } from "./fake_camera";
@@ -286,6 +287,61 @@ describe("check-out", () => {
     await checkout(["床上擦浴", "修剪指甲"]);
     await expect.poll(() => taskOf("staff-carer-12").status).toBe(Task_Status.CHECKOUT);
     expect(taskOf("staff-carer-12").atomicIds).toEqual(["atomic-clean", "ltc-bath", "ltc-nail"]);
+  });
+});
+
+describe("check-out refused, then tried again", () => {
+  it("answers that went through are not stored again: one record per senior", async () => {
+    const storedBefore = server.control.state.home.histories.length;
+    const stored = () => server.control.state.home.histories.slice(storedBefore);
+    await phone(AT["senior-1001-01"]);
+    await openHomeAs("staff-carer-13");
+    const card = shown("current_order_checkout");
+    await card.getByRole("button", { name: "正常" }).waitFor();
+    await card.getByRole("button", { name: "正常" }).tap();
+    await card.getByRole("button", { name: "平静" }).tap();
+    await card.getByRole("button", { name: "下一步" }).tap();
+    await expect.poll(() => card.locator("[aria-current]").textContent()).toBe("孙玉珍");
+    await card.getByRole("button", { name: "破损" }).tap();
+    await card.getByRole("button", { name: "焦虑" }).tap();
+    const handIn = async () => {
+      await card.getByRole("button", { name: "签出" }).tap();
+      await dialog("已完成工单？").getByRole("button", { name: "完成，签出" }).tap();
+    };
+    server.control.fail("biz.TaskService/PureUpdate", 14, "down");
+    await handIn();
+    await expect.poll(toast).toBe("网络连接错误");
+    await idle();
+    expect(stored().map((h) => h.targetId)).toEqual(["senior-1001-01", "senior-1001-03"]);
+    expect(taskOf("staff-carer-13").status).toBe(Task_Status.CHECKIN);
+    await settled();
+    await saveScreenshot(page, "checkout-refused-answers-kept");
+
+    server.control.reset("biz.TaskService/PureUpdate");
+    await handIn();
+    await expect.poll(() => taskOf("staff-carer-13").status).toBe(Task_Status.APPROVED);
+    expect(stored().map((h) => h.targetId)).toEqual(["senior-1001-01", "senior-1001-03"]);
+    expect(Object.values(stored()[1].questionResults!.value).flatMap((r) => r.choiceOptions.map((o) => o.id))).toEqual(["o-broken", "o-anxious"]);
+  });
+});
+
+describe("a long-term-care order with no such service configured", () => {
+  it("says so, then asks whether the order is done and hands it in with its own service only", async () => {
+    const offered = [...server.control.state.home.atomics.values()].filter((a) => a.exta?.LTCI && a.status === Status.ACTIVE);
+    for (const atomic of offered) atomic.status = Status.INACTIVE;
+    onTestFinished(() => offered.forEach((atomic) => (atomic.status = Status.ACTIVE)));
+    await phone(AT.far);
+    await openHomeAs("staff-carer-14");
+    await shown("current_order_checkout").getByRole("button", { name: "签出" }).tap();
+    await expect.poll(toast).toBe("当前未配置长护险服务");
+    const tip = dialog("已完成工单？");
+    await tip.waitFor();
+    expect(await page.getByText("请选择签出的服务").count()).toBe(0);
+    await settled();
+    await saveScreenshot(page, "checkout-no-long-term-care-service");
+    await tip.getByRole("button", { name: "完成，签出" }).tap();
+    await expect.poll(() => taskOf("staff-carer-14").status).toBe(Task_Status.CHECKOUT);
+    expect(taskOf("staff-carer-14").atomicIds).toEqual(["atomic-clean"]);
   });
 });
 

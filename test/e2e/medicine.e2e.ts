@@ -204,6 +204,25 @@ describe("medicine pick-up", () => {
     ]);
   });
 
+  it("keeps the senior chosen when their plans cannot be loaded, and the medicine opens without a plan", async () => {
+    await phoneFilming("aspirin-plans-down", ean13Frame("6901234567892"));
+    await openScannerFromHome();
+    await expect.poll(async () => (await topRoute(page)).name, { timeout: 15_000 }).toBe("GetMedicinePage");
+    await expect.poll(() => page.getByTestId("org-box").textContent(), { timeout: 15_000 }).toBe("阳光社区居家养老服务站");
+    await waitIdle(page);
+    bench.server.control.fail("caring.MedicineService/ListAggPlan", 14, "down");
+    await page.getByTestId("senior-box").tap();
+    await button("赵桂兰").tap();
+    await expect.poll(toast).toBe("网络连接错误");
+    await expect.poll(() => page.getByTestId("senior-box").textContent()).toBe("赵桂兰");
+    await waitIdle(page);
+    await saveScreenshot(page, "medicine-plans-not-loaded");
+    await cards().first().tap();
+    await page.getByTestId("medicine-info").waitFor();
+    // no plan to prefill from: the senior's 07:30 and 17:30 are not offered
+    expect(await page.getByTestId("taking-times").textContent()).not.toContain("07:30");
+  });
+
   it("says so when a scanned code names no medicine", async () => {
     await phoneFilming("unknown", ean13Frame("6900000000007"));
     await openScannerFromHome();

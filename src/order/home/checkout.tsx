@@ -22,6 +22,7 @@ import { type HomeContext, _initAtomicClient, _initEvalClient, _initTaskClient, 
 import { forceExitCode } from "./force_exit_code";
 import { _taskAddr } from "./location_rule";
 import type { Order } from "./state";
+import { answersStored, markAnswersStored } from "./stored_answers";
 import { _taskRefresh } from "./task_refresh";
 
 const CODE_LENGTH = 6;
@@ -217,7 +218,10 @@ export async function _onCheckout(action: Action<Order>, ctx: HomeContext): Prom
   });
 }
 
-/** Hands the order in: final status, time and place, the last senior's answers, then the task itself. */
+/**
+ * Hands the order in: final status, time and place, the last senior's answers, then the task itself. Answers
+ * that went through before a refused update are not sent again on a retry.
+ */
 export async function _checkOut(ctx: HomeContext, order: Order, task: Task): Promise<void> {
   Loading.showLoading();
   task.status = task.diyFlag ? Task_Status.CHECKOUT : Task_Status.APPROVED;
@@ -227,7 +231,10 @@ export async function _checkOut(ctx: HomeContext, order: Order, task: Task): Pro
     await _taskAddr(order, task);
     const options = await ClientChannelManager.getCallOptions(task.orgId);
     const taskClient = await _initTaskClient(ctx, options);
-    if (withAnswers) await (await _initEvalClient(ctx, options)).historyAdd(buildHistory(order), options);
+    if (withAnswers && !answersStored(order)) {
+      await (await _initEvalClient(ctx, options)).historyAdd(buildHistory(order), options);
+      markAnswersStored(order);
+    }
     await taskClient.pureUpdate(task, options);
   } catch (error) {
     Loading.dissmiss();

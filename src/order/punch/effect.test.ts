@@ -10,7 +10,7 @@ import type { PunchState } from "./state";
 const bench = useSignedInBench("staff-carer-01", [PunchPage as never]);
 
 function open(schedulingId: string, type: number) {
-  const scheduling = bench.server.control.state.approvals.missedShifts.find((s) => s.id === schedulingId)!;
+  const scheduling = bench.server.control.state.home.schedulings.find((s) => s.id === schedulingId)!;
   const closed = appNavigator.pushNamed("PunchPage", { scheduling, type });
   const page = appNavigator.current!.page!;
   return { page, closed, state: () => page.getState() as PunchState };

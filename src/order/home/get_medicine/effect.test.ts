@@ -108,7 +108,7 @@ describe("the pick-up's organisation and senior", () => {
     expect(state().originalPlans.get("medicine-0003")?.number).toBe(2n);
   });
 
-  it("asks before replacing the senior, and keeps the earlier senior's list when the new one's plans cannot be had", async () => {
+  it("asks before replacing the senior; when the new one's plans cannot be had the new senior is chosen without plans, the list kept", async () => {
     await openPickUp();
     await chooseSenior(0);
     await scan("6923456789017");
@@ -119,10 +119,10 @@ describe("the pick-up's organisation and senior", () => {
     server.control.fail("caring.MedicineService/ListAggPlan", 14, "down");
     await chooseSenior(1, true);
     expect(lastToast()).toBe("网络连接错误");
-    expect(state().currentSenior?.id).toBe("senior-1001-01");
+    expect(state().currentSenior?.id).toBe("senior-1001-02");
     expect(codes()).toEqual([ASPIRIN, "6923456789017"]);
     expect(state().photos).toHaveLength(1);
-    expect(state().originalPlans.has("medicine-0003")).toBe(true);
+    expect(state().originalPlans.size).toBe(0);
 
     server.control.reset();
     await chooseSenior(1, true);

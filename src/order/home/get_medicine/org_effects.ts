@@ -134,8 +134,8 @@ export function _seniorSelector(_action: Action, ctx: GetMedicineContext): void 
 }
 
 /**
- * Takes the senior once their active plans have come: the list starts afresh for them. When the plans cannot
- * be loaded the choice does not happen, so the earlier senior keeps their medicines and photos.
+ * Takes the senior and loads their active plans; with the plans the list starts afresh for them. When the
+ * plans cannot be loaded the senior is chosen all the same, without plans, and the list and photos stay.
  */
 export async function _setCurrentSenior(ctx: GetMedicineContext, senior: Customer): Promise<void> {
   const reply = await underLoading(async () => {
@@ -143,12 +143,14 @@ export async function _setCurrentSenior(ctx: GetMedicineContext, senior: Custome
     const client = await _initMedicineClient(ctx, options);
     return client.listAggPlan({ seniorId: senior.id, status: Status.ACTIVE, beginTime: 0n, endTime: BigInt(dayjs().unix()) }, options);
   });
-  if (!reply || ctx.isDisposed) return;
+  if (ctx.isDisposed) return;
   const plans = new Map<string, MedicinePlan>();
-  for (const plan of reply.plans) plans.set(plan.medicineId, plan);
+  for (const plan of reply?.plans ?? []) plans.set(plan.medicineId, plan);
   const state = ctx.state;
   state.originalPlans = plans;
-  state.photos = [];
-  state.medicines = listForNewSenior(state.medicines);
+  if (reply) {
+    state.photos = [];
+    state.medicines = listForNewSenior(state.medicines);
+  }
   await ctx.dispatch(act(GetMedicineAction.saveCurrentSenior, senior));
 }
