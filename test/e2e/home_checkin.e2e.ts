@@ -9,7 +9,7 @@ import { shanghaiDayStart } from "../../server/seed_home";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { Status } from "../../src/pb/common/enum_pb";
 import { routes, topRoute } from "./app_hook";
-import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
+import { answerTwoSeniors, openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 import { HEIGHT, WIDTH, cameraBrowser, qrFrame } from "./fake_camera";
 import { ROOT, buildFixture, launchBrowser, phoneContext, saveScreenshot } from "./harness";
 
@@ -297,13 +297,7 @@ describe("check-out refused, then tried again", () => {
     await phone(AT["senior-1001-01"]);
     await openHomeAs("staff-carer-13");
     const card = shown("current_order_checkout");
-    await card.getByRole("button", { name: "正常" }).waitFor();
-    await card.getByRole("button", { name: "正常" }).tap();
-    await card.getByRole("button", { name: "平静" }).tap();
-    await card.getByRole("button", { name: "下一步" }).tap();
-    await expect.poll(() => card.locator("[aria-current]").textContent()).toBe("孙玉珍");
-    await card.getByRole("button", { name: "破损" }).tap();
-    await card.getByRole("button", { name: "焦虑" }).tap();
+    await answerTwoSeniors(card, ["正常", "平静"], { senior: "孙玉珍", options: ["破损", "焦虑"] });
     const handIn = async () => {
       await card.getByRole("button", { name: "签出" }).tap();
       await dialog("已完成工单？").getByRole("button", { name: "完成，签出" }).tap();

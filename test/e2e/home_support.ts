@@ -1,5 +1,5 @@
 // The home screen's browser tests: a carer who signed in earlier, and the screen at rest.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { DevServer } from "../../server/index";
 import { animationsSettled } from "./harness";
@@ -39,4 +39,13 @@ export const shownIn = (page: Page, testId: string) => page.getByTestId(testId).
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
   await animationsSettled(page);
+}
+
+/** Answers the check-out card for its first senior, steps on, and answers for the next, named senior. */
+export async function answerTwoSeniors(card: Locator, first: readonly string[], next: { readonly senior: string; readonly options: readonly string[] }): Promise<void> {
+  await card.getByRole("button", { name: first[0] }).waitFor();
+  for (const option of first) await card.getByRole("button", { name: option }).tap();
+  await card.getByRole("button", { name: "下一步" }).tap();
+  await expect.poll(() => card.locator("[aria-current]").textContent()).toBe(next.senior);
+  for (const option of next.options) await card.getByRole("button", { name: option }).tap();
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sampleCarer } from "../../server/seed";
 import { Task_Status } from "../../src/pb/biz/task_pb";
 import { buildFixture, pinnedPhone, saveScreenshot, useBench } from "./harness";
-import { openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
+import { answerTwoSeniors, openSignedInHome, settle, shownIn, waitIdle } from "./home_support";
 
 const HALF_PAST_MIDNIGHT = Date.parse("2026-11-20T00:30:00+08:00");
 const bench = useBench(() => buildFixture("app"), { time: HALF_PAST_MIDNIGHT });
@@ -26,13 +26,7 @@ describe("the sample carer at half past midnight", () => {
     const current = tasks.find((t) => t.staffIds[0] === sampleCarer.id && t.status === Task_Status.CHECKIN)!;
     await openSignedInHome(page, bench.server, sampleCarer.id!);
     const card = shownIn(page, "current_order_checkout");
-    await card.getByRole("button", { name: "正常" }).waitFor();
-    await card.getByRole("button", { name: "正常" }).tap();
-    await card.getByRole("button", { name: "平静" }).tap();
-    await card.getByRole("button", { name: "下一步" }).tap();
-    await expect.poll(() => card.locator("[aria-current]").textContent()).toBe("钱德明");
-    await card.getByRole("button", { name: "正常" }).tap();
-    await card.getByRole("button", { name: "愉快" }).tap();
+    await answerTwoSeniors(card, ["正常", "平静"], { senior: "钱德明", options: ["正常", "愉快"] });
     await card.getByRole("button", { name: "签出" }).tap();
     const tip = page.getByRole("dialog", { name: "已完成工单？" });
     await tip.waitFor();
