@@ -3,10 +3,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { APP_DIST, saveScreenshot, useBench, usePhone } from "./harness";
+import { PINNED_MOMENT } from "../../server/test_bench";
 import { PREFIX, storeSignIn } from "./signed_in";
 import { lateOverlays, reachable, slowPhone, tapWhenReady, watchOverlays } from "./tap_support";
 
-const bench = useBench(() => APP_DIST);
+// A slowed phone's browser keeps to the machine's clock, so the back-end's and the phone's clocks are pinned.
+const bench = useBench(() => APP_DIST, { time: PINNED_MOMENT, machineClock: true });
 let page: Page;
 usePhone(bench, async (opened) => {
   page = opened;

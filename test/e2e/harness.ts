@@ -32,10 +32,15 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+/**
+ * Chromium for the tests. `machineClock` keeps a faked clock of the test run (libfaketime, as the any-hour
+ * runs use) away from it: CPU throttling stalls on one. Its pages then take their time from a pinned phone.
+ */
+export function launchBrowser(extraArgs: string[] = [], { machineClock = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    env: machineClock ? { ...process.env, LD_PRELOAD: "" } : process.env,
     args: [
       "--disable-gpu",
       "--disable-quic",
@@ -107,14 +112,17 @@ export interface Bench {
  * Starts the development back-end serving the pages that `staticDir` gives (and a browser, unless asked not
  * to) before the file's tests, and closes both after them. Read the fields inside the tests. A file whose
  * tests mean a certain day gives the `time` the server's clock stands at (its seeds laid out around it), and
- * its pages' clocks are set to it.
+ * its pages' clocks are set to it. `machineClock` gives the browser the machine's clock (see launchBrowser).
  */
-export function useBench(staticDir: () => string | Promise<string>, { browser = true, time }: { browser?: boolean; time?: number } = {}): Bench {
+export function useBench(
+  staticDir: () => string | Promise<string>,
+  { browser = true, time, machineClock }: { browser?: boolean; time?: number; machineClock?: boolean } = {},
+): Bench {
   let server: DevServer | undefined;
   let launched: Browser | undefined;
   beforeAll(async () => {
     server = await startDevServer({ staticDir: await staticDir(), time });
-    if (browser) launched = await launchBrowser();
+    if (browser) launched = await launchBrowser([], { machineClock });
   });
   afterAll(async () => {
     await launched?.close();
