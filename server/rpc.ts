@@ -45,21 +45,18 @@ function answerEarly(req: Request, res: Response, code: Code, message: string): 
 const isHttp2 = (req: Request): req is http2.Http2ServerRequest => "stream" in req;
 
 /**
- * Once the answer is out, a request whose body was not read whole ends: over HTTP/2 its stream alone (the
- * connection's other calls go on); over HTTP/1.1 the rest of the body is read away for a while, so that a
- * sender that writes its whole body before it reads gets to read the answer, and then the connection closes.
+ * Once the answer is out, the rest of a request whose body was not read whole is read away for a while, so
+ * that a sender that writes its whole body before it reads gets to read the answer; then the request ends:
+ * over HTTP/2 its stream alone (the connection's other calls go on), over HTTP/1.1 the connection. An HTTP/2
+ * stream is not reset at once, as a reset sent behind the answer may reach the sender without it.
  */
 function endUnread(req: Request, res: Response): void {
   // the HTTP/2 response's own "finish" waits for the body the stream still holds: the stream's comes when the answer is out
-  if (isHttp2(req)) {
-    req.stream.once("finish", () => {
-      if (!req.complete) req.stream.close(http2.constants.NGHTTP2_NO_ERROR);
-    });
-    return;
-  }
-  res.once("finish", () => {
+  const answered = isHttp2(req) ? req.stream : res;
+  answered.once("finish", () => {
     if (req.complete) return;
-    const linger = setTimeout(() => req.destroy(), LINGER_MS);
+    const end = isHttp2(req) ? () => req.stream.close(http2.constants.NGHTTP2_NO_ERROR) : () => req.destroy();
+    const linger = setTimeout(end, LINGER_MS);
     req.once("close", () => clearTimeout(linger));
     req.resume();
   });
