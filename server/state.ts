@@ -6,7 +6,7 @@ import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
 import { seedOrgs, seedStaff } from "./seed";
 import type { Clock } from "./clock";
 import { DeviceRecords } from "./device_records";
-import { ObjectStore } from "./objects";
+import { ObjectStore, type ObjectStoreOptions } from "./objects";
 import { PasswordGuard } from "./password_guard";
 import { Sessions } from "./sessions";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
@@ -68,7 +68,7 @@ export interface DevState {
 }
 
 /** The state with its seeds laid out around the clock's present moment. */
-export async function createState(clock: Clock): Promise<DevState> {
+export async function createState(clock: Clock, storage: ObjectStoreOptions = {}): Promise<DevState> {
   const now = () => clock.now();
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   // the seed passwords are hashed side by side off the event loop: done one by one they make most of a start
@@ -94,7 +94,7 @@ export async function createState(clock: Clock): Promise<DevState> {
   // one moment for every seed, so they all keep to the same day and month
   const laidAt = clock.now();
   const home = createHomeData(laidAt);
-  const objects = new ObjectStore(now);
+  const objects = new ObjectStore(now, storage);
   placeAttendanceSites(orgs);
   home.schedulings.push(...attendanceSchedulings(laidAt));
   const records = createAttendanceRecords(laidAt);
