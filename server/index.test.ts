@@ -11,6 +11,7 @@ import { TokenService } from "../src/pb/auth/token_pb";
 import { PlanService } from "../src/pb/caring/plan_pb";
 import { IdSchema } from "../src/pb/common/common_pb";
 import { MediaSchema } from "../src/pb/tps/media_pb";
+import { OssReq_Type, OssService } from "../src/pb/tps/oss_pb";
 import { startDevServer, type DevServer } from "./index";
 import { openConnection } from "./test_bench";
 
@@ -170,6 +171,8 @@ describe("development back-end over HTTP", () => {
     await mkdir(path.join(root, "dist", "data"), { recursive: true });
     await writeFile(path.join(root, "dist", "index.html"), "<!doctype html><title>app</title>");
     await writeFile(path.join(root, "dist", "data", "code_zh.json"), '{"10401":"登录已过期"}');
+    await mkdir(path.join(root, "dist", "assets"));
+    await writeFile(path.join(root, "dist", "assets", "index-abc123.js"), "// the app");
     await writeFile(path.join(root, "secret.txt"), "outside the app");
     server = await startDevServer({ port: 0, staticDir: path.join(root, "dist") });
   });
@@ -215,6 +218,52 @@ describe("development back-end over HTTP", () => {
     expect(res.headers["content-type"]).toContain(type);
     expect(res.body).toContain(body);
     expect(res.body).not.toContain("outside the app");
+  });
+
+  it.each(["/portal/privacy-policy.html", "/portal/user-policy.html", "/h5/eval/index.html", "/h5/kwa-h5-static/topic-share/?id=media-00002"])(
+    "serves %s under a policy that runs none but its own scripts, read as the type it is",
+    async (page) => {
+      const res = await get(page);
+      expect(res.status).toBe(200);
+      expect(String(res.headers["content-security-policy"])).toMatch(/^default-src 'none';/);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    },
+  );
+
+  it("serves the evaluation page's script from its own folder, as its policy allows", async () => {
+    const page = await get("/h5/eval/index.html");
+    expect(page.body).toContain('<script src="eval.js"></script>');
+    expect(page.body).not.toMatch(/<script>/);
+    const script = await get("/h5/eval/eval.js");
+    expect([script.status, script.headers["content-type"]]).toEqual([200, "text/javascript; charset=utf-8"]);
+  });
+
+  describe("uploads beside the app's own files", () => {
+    const sign = (p: string) =>
+      createClient(OssService, createGrpcWebTransport({ baseUrl: server.url, httpVersion: "1.1" })).signature(
+        { path: p, contentType: "image/png", type: OssReq_Type.PUBLIC },
+        { headers: { "x-auth-token": server.control.issueToken(carer).raw } },
+      );
+
+    it.each(["index.html", "assets/index-abc123.js", "data/code_zh.json", "data/later.json", "portal/user-policy.html", "h5/eval/index.html", "h5/kwa-h5-static/topic-share/index.html", "push/devices/d-1/events"])(
+      "never signs %s, a path of the server's own",
+      async (key) => {
+        await expect(sign(key)).rejects.toMatchObject({ code: 3 });
+      },
+    );
+
+    it("signs and serves an upload of the app's own folders, and serves the app's files before any object", async () => {
+      const { url } = await sign("img/media/beside-1766800000400.png");
+      expect((await fetch(url, { method: "PUT", body: "png", headers: { "content-type": "image/png" } })).status).toBe(200);
+      expect((await get("/img/media/beside-1766800000400.png")).body).toBe("png");
+      // an object stored under an app file's path before the app was built there
+      server.control.state.objects.objects.set("data/code_zh.json", { bytes: Buffer.from("{}"), contentType: "image/png", visibility: "public", owner: carer });
+      try {
+        expect((await get("/data/code_zh.json")).body).toContain("登录已过期");
+      } finally {
+        server.control.state.objects.objects.delete("data/code_zh.json");
+      }
+    });
   });
 
   it("shows a shared post's text as text, whatever it holds, on a page that runs no script", async () => {

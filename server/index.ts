@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Message } from "@bufbuild/protobuf";
@@ -47,6 +48,8 @@ export interface DevServerOptions {
   time?: number;
   /** Failed sign-ins one address may make in ten minutes (DEV_SIGN_IN_FAILURES_PER_ADDRESS, else 20). */
   signInFailuresPerAddress?: number;
+  /** What one worker's uploads may hold in the object store together (256 MiB unless given). */
+  uploadQuotaBytes?: number;
 }
 
 /** Steers the server from a test: one method's answers, and the tokens. */
@@ -97,11 +100,29 @@ export interface DevServer {
 
 /** The web portal's pages that the app opens (policies, evaluations; a post's share page apart): stand-ins of ours. */
 const PORTAL_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "portal");
+/** The portal's pages run their own scripts and styles only, and are read as the type they are served with. */
+const PORTAL_HEADERS = {
+  "content-security-policy": "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'",
+  "x-content-type-options": "nosniff",
+};
 const isPortalPath = (url: string | undefined) => /^\/(portal|h5)\//.test(url ?? "");
+/** The folders of the server's own pages and channels, which no upload may take. */
+const OWN_FOLDERS = new Set(["portal", "h5", "push"]);
+
+/** Is the key a path that the server answers with a file or page of its own, now or once the app is built again? */
+function servedPath(staticDir: string | undefined): (key: string) => boolean {
+  return (key) => {
+    const folder = key.split("/", 1)[0];
+    return OWN_FOLDERS.has(folder) || (staticDir !== undefined && existsSync(path.join(staticDir, folder)));
+  };
+}
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
-  const state = await createState(new Clock(options.time), { failuresPerAddress: options.signInFailuresPerAddress });
+  const state = await createState(new Clock(options.time), {
+    failuresPerAddress: options.signInFailuresPerAddress,
+    storage: { isServedPath: servedPath(options.staticDir), quotaBytes: options.uploadQuotaBytes },
+  });
   const behaviours = new Behaviours();
   const rpc = createRpcHandler(
     await findServices(),
@@ -132,21 +153,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return undefined;
     }
   });
-  const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : undefined;
-  const servePortal = createStaticHandler(PORTAL_DIR, { fallbackToIndex: false });
+  // the app's own files come before stored objects, so that no upload can stand in for one
+  const serveObject = state.objects.serve.bind(state.objects);
+  const serveStatic = options.staticDir ? createStaticHandler(options.staticDir, { fallbackToIndex: true, otherwise: serveObject }) : undefined;
+  const servePortal = createStaticHandler(PORTAL_DIR, { fallbackToIndex: false, headers: PORTAL_HEADERS });
   const route: RequestListener = (req, res) => {
     if (rpc(req, res)) return;
-    if (state.objects.handle(req, res)) return;
     if (push.handle(req, res)) return;
     if (serveSharePage(state.feed, req, res)) return;
     if (isPortalPath(req.url)) {
       void servePortal(req, res);
       return;
     }
+    if (state.objects.handleUpload(req, res)) return;
     if (serveStatic) {
       void serveStatic(req, res);
       return;
     }
+    if (serveObject(req, res)) return;
     res.writeHead(404);
     res.end();
   };

@@ -2,13 +2,15 @@
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createClient } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { SeqService } from "../src/pb/tps/seq_pb";
 import { MAX_LOG_LINE_CHARS, MAX_LOG_LINES } from "./handlers/tps";
 import { type DevServer, startDevServer } from "./index";
+import { LINGER_MS } from "./request_body";
 import { MAX_REQUEST_BYTES } from "./rpc";
+import { openConnection } from "./test_bench";
 
 const HEADERS_TIMEOUT_MS = 400;
 let server: DevServer;
@@ -145,6 +147,41 @@ describe("large requests", () => {
     });
     expect(answer.text).toMatch(/^HTTP\/1\.1 200 [^]*\r\ngrpc-status: 8\r\n/i);
     expect(answer.answeredBeforeSent).toBe(true);
+  });
+
+  it("reads a refused body away for as long as its sender goes on sending, so that the answer is not reset away", async () => {
+    const { client, serverEnd } = await openConnection(server.port);
+    client.on("error", () => undefined);
+    let text = "";
+    client.on("data", (chunk: Buffer) => (text += chunk.toString("latin1")));
+    const piece = Buffer.alloc(8 * 1024 * 1024, 0x61);
+    const head = `POST /tps.SeqService/Log HTTP/1.1\r\nHost: x\r\ncontent-type: application/grpc-web+proto\r\ncontent-length: ${5 * piece.length}\r\n\r\n`;
+    let sent = head.length;
+    client.write(head);
+    /** Sends a piece and waits until the server has read it. */
+    const send = async () => {
+      client.write(piece);
+      sent += piece.length;
+      while (serverEnd.bytesRead < sent && !serverEnd.destroyed) await new Promise((resolve) => setImmediate(resolve));
+    };
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      // the first piece passes the limit: the answer comes while the rest is still to be sent
+      await send();
+      expect(text).toMatch(/\r\ngrpc-status: 8\r\n/i);
+      // a slow sender: a piece well within the linger each time, all of them together longer than it
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(0.6 * LINGER_MS);
+        await send();
+      }
+      expect(serverEnd.destroyed).toBe(false);
+      // a sender that stops sending is let go
+      vi.advanceTimersByTime(2 * LINGER_MS);
+      expect(serverEnd.destroyed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      client.destroy();
+    }
   });
 
   it("refuses one over-size call on an HTTP/2 connection, and the connection's other calls go on", async () => {

@@ -9,7 +9,7 @@ let origin: string;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
-    if (store.handle(req, res)) return;
+    if (store.handleUpload(req, res) || store.serve(req, res)) return;
     res.writeHead(404);
     res.end();
   });

@@ -1,5 +1,5 @@
 import type http from "node:http";
-import http2 from "node:http2";
+import type http2 from "node:http2";
 import { Code, ConnectError, createConnectRouter, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
 import type { UniversalHandler, UniversalServerRequest } from "@connectrpc/connect/protocol";
 import { universalRequestFromNodeRequest, universalResponseToNodeResponse } from "@connectrpc/connect-node";
@@ -8,6 +8,7 @@ import type { Behaviours } from "./behaviours";
 import { peerContext } from "./peer_address";
 import { corsHeaders, preflightHeaders } from "./cors";
 import { framedTextIsUtf8 } from "./utf8_check";
+import { endUnread, readBody } from "./request_body";
 import { rewriteResponse } from "./wire";
 
 type Request = http.IncomingMessage | http2.Http2ServerRequest;
@@ -26,9 +27,6 @@ const rpcPath = /^\/[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)+\/[A-Za-z_]\w*$/;
 
 const isGrpcCall = (req: Request) => /^application\/grpc(?:-web)?(?:[+;]|$)/.test(req.headers["content-type"] ?? "");
 
-/** How long a refused request's sender may go on sending over HTTP/1.1 before its connection is closed. */
-const LINGER_MS = 5000;
-
 /**
  * A status answered before the request is read whole: a trailers-only reply, as gRPC servers give it (in the
  * headers, which gRPC-web reads too). The rest of the body is not taken.
@@ -44,56 +42,10 @@ function answerEarly(req: Request, res: Response, code: Code, message: string): 
   res.end();
 }
 
-const isHttp2 = (req: Request): req is http2.Http2ServerRequest => "stream" in req;
-
-/**
- * Once the answer is out, a request whose body was not read whole ends: over HTTP/2 its stream alone (the
- * connection's other calls go on); over HTTP/1.1 the rest of the body is read away for a while, so that a
- * sender that writes its whole body before it reads gets to read the answer, and then the connection closes.
- */
-function endUnread(req: Request, res: Response): void {
-  // the HTTP/2 response's own "finish" waits for the body the stream still holds: the stream's comes when the answer is out
-  if (isHttp2(req)) {
-    req.stream.once("finish", () => {
-      if (!req.complete) req.stream.close(http2.constants.NGHTTP2_NO_ERROR);
-    });
-    return;
-  }
-  res.once("finish", () => {
-    if (req.complete) return;
-    const linger = setTimeout(() => req.destroy(), LINGER_MS);
-    req.once("close", () => clearTimeout(linger));
-    req.resume();
-  });
-}
-
-/**
- * The body of a unary call, read up to the limit: "too large" as soon as its first message's prefix or its
- * bytes pass the limit (the rest is not read), none when the sender went away.
- */
-function readBody(req: Request): Promise<Uint8Array | "too large" | undefined> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let settled = false;
-    const stop = (result: Uint8Array | "too large" | undefined) => {
-      if (settled) return;
-      settled = true;
-      req.off("data", onData);
-      req.pause();
-      resolve(result);
-    };
-    const onData = (chunk: Buffer) => {
-      chunks.push(chunk);
-      size += chunk.length;
-      const announced = size >= 5 ? Buffer.concat(chunks, 5).readUInt32BE(1) : 0;
-      if (size > MAX_BODY_BYTES || announced > MAX_REQUEST_BYTES) stop("too large");
-    };
-    req.on("data", onData);
-    req.once("end", () => stop(Buffer.concat(chunks)));
-    // a sender that went away
-    for (const gone of ["error", "aborted", "close"]) req.once(gone, () => stop(undefined));
-  });
+/** A unary call's body is too large as soon as its first message's prefix or its bytes pass the limit. */
+function overLimit(size: number, chunks: readonly Buffer[]): boolean {
+  const announced = size >= 5 ? Buffer.concat(chunks, 5).readUInt32BE(1) : 0;
+  return size > MAX_BODY_BYTES || announced > MAX_REQUEST_BYTES;
 }
 
 async function* once(bytes: Uint8Array): AsyncIterable<Uint8Array> {
@@ -168,7 +120,7 @@ export function createRpcHandler(
     }
     // made before the body is read: a request whose parts make no URL is refused at once
     const uReq = universalRequestFromNodeRequest(req, res, undefined, peerContext(req.socket));
-    void readBody(req).then((body) => {
+    void readBody(req, overLimit).then((body) => {
       if (body === "too large") answerEarly(req, res, Code.ResourceExhausted, "请求资源已经耗尽");
       else if (body !== undefined && !framedTextIsUtf8(handler.method.input, body)) answerEarly(req, res, Code.InvalidArgument, "请求无效参数（a text field is not UTF-8）");
       else if (body !== undefined) answer(req, res, handler, { ...uReq, body: once(body) });

@@ -6,7 +6,7 @@ import { StaffSchema, type Staff } from "../src/pb/admin/staff_pb";
 import { seedOrgs, seedStaff } from "./seed";
 import type { Clock } from "./clock";
 import { DeviceRecords } from "./device_records";
-import { ObjectStore } from "./objects";
+import { ObjectStore, type ObjectStoreOptions } from "./objects";
 import { Sessions } from "./sessions";
 import { DEFAULT_FAILURES_PER_ADDRESS, SignInGuard } from "./sign_in_guard";
 import { createHomeData, type HomeData, homeSeedStaff } from "./seed_home";
@@ -71,7 +71,7 @@ export interface DevState {
 }
 
 /** The state with its seeds laid out around the clock's present moment. */
-export async function createState(clock: Clock, options: { failuresPerAddress?: number } = {}): Promise<DevState> {
+export async function createState(clock: Clock, options: { failuresPerAddress?: number; storage?: ObjectStoreOptions } = {}): Promise<DevState> {
   const now = () => clock.now();
   const orgs = new Map(seedOrgs.map((init) => [init.id ?? "", create(OrgSchema, init)]));
   // the seed passwords are hashed side by side off the event loop: done one by one they make most of a start
@@ -97,7 +97,7 @@ export async function createState(clock: Clock, options: { failuresPerAddress?: 
   // one moment for every seed, so they all keep to the same day and month
   const laidAt = clock.now();
   const home = createHomeData(laidAt);
-  const objects = new ObjectStore(now);
+  const objects = new ObjectStore(now, options.storage);
   placeAttendanceSites(orgs);
   home.schedulings.push(...attendanceSchedulings(laidAt));
   const records = createAttendanceRecords(laidAt);

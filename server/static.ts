@@ -29,6 +29,10 @@ type Response = ServerResponse | Http2ServerResponse;
 export interface StaticOptions {
   /** A path that names no file gets the root's index.html (the app's own routes); otherwise 404. */
   fallbackToIndex?: boolean;
+  /** Headers for every file served, beside its type. */
+  headers?: Record<string, string>;
+  /** Answers first a request whose path names no file (true when it did): the folder's own files come before it. */
+  otherwise?: (req: Request, res: Response) => boolean;
 }
 
 /**
@@ -54,18 +58,15 @@ export function createStaticHandler(root: string, options: StaticOptions = { fal
       reply(res, 403, "forbidden");
       return;
     }
-    const file = (await isFile(target))
-      ? target
-      : (await isFile(path.join(target, "index.html")))
-        ? path.join(target, "index.html")
-        : options.fallbackToIndex
-          ? path.join(base, "index.html")
-          : target;
+    const named = (await isFile(target)) ? target : (await isFile(path.join(target, "index.html"))) ? path.join(target, "index.html") : undefined;
+    if (named === undefined && options.otherwise?.(req, res)) return;
+    const file = named ?? (options.fallbackToIndex ? path.join(base, "index.html") : target);
     if (!(await isFile(file))) {
       reply(res, 404, "not found");
       return;
     }
     res.writeHead(200, {
+      ...options.headers,
       "content-type": contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
       "cache-control": "no-cache",
     });

@@ -61,6 +61,20 @@ describe("AddApproval", () => {
     return pack(SchedulingApproval_PunchBodySchema, { dateTime: time === "begin" ? s.beginTime : s.endTime, memo: "x", schedulingId: id });
   };
 
+  /** The address of a photo stored under a signature of the worker. */
+  const sickNoteOf = (staffId: string) => {
+    const key = `img/leave/${staffId}/note.jpg`;
+    server.control.state.objects.objects.set(key, { bytes: Buffer.from("jpg"), contentType: "image/jpg", visibility: "private", owner: staffId });
+    return `${server.url}/${key}`;
+  };
+
+  it("takes a sick note the worker uploaded", async () => {
+    const file = sickNoteOf("staff-carer-03");
+    const { id } = await send("staff-carer-03", "", SchedulingApproval_Model.LEAVE, leave(1n, file));
+    const stored = server.control.state.approvals.approvals.find((a) => a.id === id);
+    expect(stored?.modelBody?.value).toEqual(leave(1n, file).value);
+  });
+
   it.each([
     ["a shift that is not the worker's", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.PUNCHOUT, punch("scheduling-missed-04", "end")), 7],
     ["a punch time other than the shift's", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.PUNCHIN, punch("scheduling-missed-01", "end")), 3],
@@ -68,6 +82,7 @@ describe("AddApproval", () => {
     ["an unknown Any type", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.LEAVE, { ...leave(1n), typeUrl: "type.googleapis.com/admin.Nothing" }), 3],
     ["a leave that ends before it starts", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.LEAVE, leave(0n)), 3],
     ["a sick note that was never uploaded", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.LEAVE, leave(1n, `${server.url}/img/leave/x/a.jpg`)), 3],
+    ["a sick note another worker uploaded", () => send("staff-carer-01", "org-1001", SchedulingApproval_Model.LEAVE, leave(1n, sickNoteOf("staff-carer-02"))), 7],
     ["an organisation that is not the worker's", () => send("staff-carer-01", "org-1002", SchedulingApproval_Model.LEAVE, leave(1n)), 7],
     ["a request for somebody else", () => new SchedulingClient(channel, asWorker("staff-carer-01", "org-1001")).addApproval({ staffId: "staff-carer-02", model: SchedulingApproval_Model.LEAVE, modelBody: leave(1n) }), 7],
     ["no token", () => new SchedulingClient(channel, { metadata: { "x-org": "" } }).addApproval({ staffId: "staff-carer-01", model: SchedulingApproval_Model.LEAVE, modelBody: leave(1n) }), 16],

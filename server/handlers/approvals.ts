@@ -53,15 +53,6 @@ function overlapsLeave(state: DevState, staffId: string, dateTime: bigint, days:
   });
 }
 
-/** The key of an object address handed out by the object store. */
-function objectKeyOf(url: string): string | undefined {
-  try {
-    return decodeURIComponent(new URL(url).pathname.slice(1));
-  } catch {
-    return undefined;
-  }
-}
-
 /** Checks the request as the scheduler does; gives the organisation the request belongs to. */
 function checkApproval(state: DevState, staff: Staff, orgs: readonly string[], req: SchedulingApproval): string {
   const fallbackOrg = orgs[0] ?? orgIdsOf(staff)[0] ?? "";
@@ -85,8 +76,9 @@ function checkApproval(state: DevState, staff: Staff, orgs: readonly string[], r
       if (body.memo === "") throw invalid("memo must not be empty");
       if (overlapsLeave(state, staff.id, body.dateTime, body.days)) throw rpcError(ServerCode.leaveOverlaps, "the leave overlaps a leave already asked for");
       if (body.file !== undefined && body.file !== "") {
-        const key = objectKeyOf(body.file);
-        if (!key || !state.objects.objects.has(key)) throw invalid("file is not an uploaded object");
+        const owner = state.objects.ownerAt(body.file);
+        if (owner === undefined) throw invalid("file is not an uploaded object");
+        if (owner !== staff.id) throw rpcError(Code.PermissionDenied, "file is not your upload");
       }
       return fallbackOrg;
     }

@@ -64,9 +64,22 @@ describe("a back-filled order", () => {
   });
   const add = (fields?: object) => new TaskClient(channel, asWorker("staff-carer-01", "org-1001")).pureAdd(order(fields));
 
+  /** The address of a photo proof stored under a signature of the worker. */
+  const photoOf = (staffId: string) => {
+    const key = `img/task/prove/${staffId}/a.jpg`;
+    server.control.state.objects.objects.set(key, { bytes: Buffer.from("jpg"), contentType: "image/jpg", visibility: "private", owner: staffId });
+    return [{ proof: Task_Proof.IMAGE, content: `${server.url}/${key}` }];
+  };
+
   it("is stored for the worker as sent, paid the service's task wage", async () => {
     const { id } = await add();
     expect(server.control.state.home.tasks.find((t) => t.id === id)).toMatchObject({ staffIds: ["staff-carer-01"], status: Task_Status.CHECKOUT, salary: wage });
+  });
+
+  it("takes a photo proof the worker uploaded", async () => {
+    const serviceProof = photoOf("staff-carer-01");
+    const { id } = await add({ serviceProof });
+    expect(server.control.state.home.tasks.find((t) => t.id === id)?.serviceProof).toMatchObject(serviceProof);
   });
 
   it.each([
@@ -74,12 +87,13 @@ describe("a back-filled order", () => {
     ["of another organisation's senior", { seniorIds: ["senior-1002-01"] }, 3],
     ["without a proof", { serviceProof: [] }, 3],
     ["with a photo that was never uploaded", { serviceProof: [{ proof: Task_Proof.IMAGE, content: "http://127.0.0.1:1/img/task/prove/x/a.jpg" }] }, 3],
+    ["with a photo another worker uploaded", () => ({ serviceProof: photoOf("staff-carer-02") }), 7],
     ["that is not checked out", { status: Task_Status.SENT }, 3],
     ["with a pay the phone made up", { salary: 999999 }, 3],
     ["unpaid, for a paid service", { salary: 0 }, 3],
   ])("is refused %s, and nothing is stored", async (_name, fields, expected) => {
     const before = server.control.state.home.tasks.length;
-    expect(await code(add(fields))).toBe(expected);
+    expect(await code(add(typeof fields === "function" ? fields() : fields))).toBe(expected);
     expect(server.control.state.home.tasks).toHaveLength(before);
   });
 });

@@ -24,15 +24,6 @@ function seniorsOf(state: DevState, orgId: string, req: ListReq) {
   return { customers: all.slice((page - 1) * size, page * size).map(publicCustomer), paging: { page, pageSize: size, total: BigInt(all.length) } };
 }
 
-/** Is the address one the object store handed out, with its bytes stored? */
-function storedKey(state: DevState, url: string): boolean {
-  try {
-    return state.objects.objects.has(decodeURIComponent(new URL(url).pathname.slice(1)));
-  } catch {
-    return false;
-  }
-}
-
 /** The service record wizard: organisations, seniors, the category tree, and the back-filled order. */
 export function registerCompleteTaskServices(router: ConnectRouter, state: DevState): void {
   router.service(OrgService, {
@@ -77,7 +68,9 @@ export function registerCompleteTaskServices(router: ConnectRouter, state: DevSt
       if (req.endTime < req.beginTime) throw invalid("the service ends before it begins");
       if (req.serviceProof.length === 0) throw invalid("a back-filled order needs a proof");
       const files = req.serviceProof.filter((p) => p.proof !== Task_Proof.TEXT);
-      if (files.some((p) => !storedKey(state, p.content))) throw invalid("a proof file was never uploaded");
+      const owners = files.map((p) => state.objects.ownerAt(p.content));
+      if (owners.includes(undefined)) throw invalid("a proof file was never uploaded");
+      if (owners.some((owner) => owner !== staff.id)) throw rpcError(Code.PermissionDenied, "a proof file is not your upload");
       const id = `task-backfill-${String(state.home.tasks.length + 1).padStart(4, "0")}`;
       state.home.tasks.push(create(TaskSchema, { ...clone(TaskSchema, req), id, SN: id.toUpperCase() }));
       return create(IdSchema, { id });

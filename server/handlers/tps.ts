@@ -4,6 +4,7 @@ import { EmptySchema } from "../../src/pb/common/common_pb";
 import { OssReq_Type, OssService, OssUrlSchema } from "../../src/pb/tps/oss_pb";
 import { SeqService } from "../../src/pb/tps/seq_pb";
 import { VersionSchema, VersionService } from "../../src/pb/tps/ver_pb";
+import type { SignRefusal } from "../objects";
 import type { DevState } from "../state";
 import { isUploadableType, objectKeyProblem } from "../object_keys";
 import { rpcError } from "../status";
@@ -13,6 +14,13 @@ import { requireSession, requireStaff } from "./auth";
 export const MAX_LOG_LINE_CHARS = 4096;
 export const MAX_LOG_LINES = 1000;
 
+const signRefusals: Record<SignRefusal, [Code, string]> = {
+  stored: [Code.AlreadyExists, "an object is stored under this path already"],
+  "signed for another": [Code.AlreadyExists, "an upload to this path is signed for another worker"],
+  "served by the app": [Code.InvalidArgument, "the path is one of the app's own files"],
+  "quota used up": [Code.ResourceExhausted, "your uploads hold as many bytes as they may"],
+};
+
 /** Object-storage signing, the log sequence and the version check. */
 export function registerTpsServices(router: ConnectRouter, state: DevState): void {
   router.service(OssService, {
@@ -21,7 +29,8 @@ export function registerTpsServices(router: ConnectRouter, state: DevState): voi
       const problem = objectKeyProblem(req.path);
       if (problem) throw rpcError(Code.InvalidArgument, problem);
       if (!isUploadableType(req.contentType)) throw rpcError(Code.InvalidArgument, "only pictures, videos and sound are uploaded");
-      if (state.objects.objects.has(req.path)) throw rpcError(Code.AlreadyExists, "an object is stored under this path already");
+      const refusal = state.objects.signRefusal(req.path, staffId);
+      if (refusal) throw rpcError(...signRefusals[refusal]);
       const visibility = req.type === OssReq_Type.PRIVATE ? "private" : "public";
       const origin = new URL(ctx.url).origin;
       return create(OssUrlSchema, { url: state.objects.sign(origin, req.path, req.contentType, visibility, staffId) });

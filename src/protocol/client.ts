@@ -85,7 +85,10 @@ export async function createChannel(settings: ChannelSettings): Promise<Channel>
       ...common,
       interceptors,
       idleConnectionTimeoutMs: IDLE_TIMEOUT_MS,
-      nodeOptions: settings.caCertificate ? { ca: settings.caCertificate } : undefined,
+      // Node caps a session's memory at 10 MB by default and resets every stream past it, answers of other
+      // calls included: one large request waiting to be sent would fail the whole channel. The requests are
+      // the caller's memory already, so the session takes no cap of its own, as gRPC's own Node client does.
+      nodeOptions: { maxSessionMemory: Number.MAX_SAFE_INTEGER, ...(settings.caCertificate ? { ca: settings.caCertificate } : {}) },
     }),
   );
 }
