@@ -1,0 +1,35 @@
+/**
+ * Hands the built rows of a list their slots: the elements a row is shown in. A row keeps its slot while it
+ * stays built, and a row that comes in takes the slot of one that left, so that its elements are handed the
+ * new row's data rather than removed and built again.
+ *
+ * The slots stand in the rows' order, so a reused slot may move in the document. The list's renderer moves
+ * a slot freed above the rows that stay, wherever it goes, on its own; a slot freed below them, reused above
+ * or between them, would move every row that stays after it. Such a row gets a new slot instead.
+ */
+export class RowSlots {
+  /** The rows' keys and their slots at the last assignment, in the rows' order. */
+  private keys: readonly string[] = [];
+  private slots: readonly string[] = [];
+  private made = 0;
+
+  /** The slot of each row, given the rows' keys in order. Asked again with the same keys, it answers the same. */
+  assign(keys: readonly string[]): string[] {
+    const kept = new Map<string, string>();
+    const wanted = new Set(keys);
+    const freedAbove: string[] = [];
+    const freedBelow: string[] = [];
+    this.keys.forEach((key, at) => {
+      if (wanted.has(key)) kept.set(key, this.slots[at]);
+      else (kept.size === 0 ? freedAbove : freedBelow).push(this.slots[at]);
+    });
+    let lastKept = -1;
+    keys.forEach((key, i) => {
+      if (kept.has(key)) lastKept = i;
+    });
+    const slots = keys.map((key, i) => kept.get(key) ?? freedAbove.shift() ?? (i > lastKept ? freedBelow.shift() : undefined) ?? `s${this.made++}`);
+    this.keys = [...keys];
+    this.slots = slots;
+    return slots;
+  }
+}
