@@ -59,8 +59,9 @@ export interface RangeStep {
 /**
  * The rows to render for a viewport at `scrollTop` of height `viewport`, one step on from `current`: every
  * row in view, the rows already built that are still kept, and at most `step` more height of rows toward
- * the reach, on the side the list moves to first; rows built beyond the keep leave as many as come in. A step's work is thus bounded by what comes into view,
- * however far the list flew since the last one; the rest of the reach fills over the next steps.
+ * the reach, on the side the list moves to first; of the rows built beyond the keep, as many leave as come
+ * in. A step's work is thus bounded by what comes into view, however far the list flew since the last one;
+ * the rest of the reach fills over the next steps.
  */
 export function stepRange(
   offsets: Float64Array,
