@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { RowSlots } from "./row_slots";
+import { rowSlots } from "./row_slots";
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `r${from + i}`);
 
 /** The slots a second assignment gives, after a first of `before`. */
 function reassigned(before: string[], after: string[]) {
-  const slots = new RowSlots();
-  const first = slots.assign(before);
+  const assign = rowSlots();
+  const first = assign(before);
   const slotOf = new Map(before.map((key, i) => [key, first[i]]));
-  return { first, second: slots.assign(after), slotOf };
+  return { first, second: assign(after), slotOf };
 }
 
-describe("RowSlots", () => {
+describe("rowSlots", () => {
   it("keeps the slot of every row that stays, and gives no two rows one slot", () => {
     const { second, slotOf } = reassigned(range(0, 10), range(3, 14));
     expect(second.slice(0, 7)).toEqual(range(3, 10).map((key) => slotOf.get(key)));
@@ -34,10 +34,10 @@ describe("RowSlots", () => {
   });
 
   it("answers the same when asked again with the same rows", () => {
-    const slots = new RowSlots();
-    slots.assign(range(0, 10));
-    const once = slots.assign(range(4, 15));
-    expect(slots.assign(range(4, 15))).toEqual(once);
+    const assign = rowSlots();
+    assign(range(0, 10));
+    const once = assign(range(4, 15));
+    expect(assign(range(4, 15))).toEqual(once);
   });
 
 });

@@ -6,30 +6,30 @@
  * The slots stand in the rows' order, so a reused slot may move in the document. The list's renderer moves
  * a slot freed above the rows that stay, wherever it goes, on its own; a slot freed below them, reused above
  * or between them, would move every row that stays after it. Such a row gets a new slot instead.
+ *
+ * Returns the assignment: given the rows' keys in order, the slot of each. Asked again with the same keys,
+ * it answers the same.
  */
-export class RowSlots {
-  /** The rows' keys and their slots at the last assignment, in the rows' order. */
-  private keys: readonly string[] = [];
-  private slots: readonly string[] = [];
-  private made = 0;
-
-  /** The slot of each row, given the rows' keys in order. Asked again with the same keys, it answers the same. */
-  assign(keys: readonly string[]): string[] {
+export function rowSlots(): (keys: readonly string[]) => readonly string[] {
+  // the rows' keys and their slots at the last assignment, in the rows' order
+  let lastKeys: readonly string[] = [];
+  let lastSlots: readonly string[] = [];
+  let made = 0;
+  return (keys) => {
     const kept = new Map<string, string>();
     const wanted = new Set(keys);
     const freedAbove: string[] = [];
     const freedBelow: string[] = [];
-    this.keys.forEach((key, at) => {
-      if (wanted.has(key)) kept.set(key, this.slots[at]);
-      else (kept.size === 0 ? freedAbove : freedBelow).push(this.slots[at]);
+    lastKeys.forEach((key, at) => {
+      if (wanted.has(key)) kept.set(key, lastSlots[at]);
+      else (kept.size === 0 ? freedAbove : freedBelow).push(lastSlots[at]);
     });
     let lastKept = -1;
     keys.forEach((key, i) => {
       if (kept.has(key)) lastKept = i;
     });
-    const slots = keys.map((key, i) => kept.get(key) ?? freedAbove.shift() ?? (i > lastKept ? freedBelow.shift() : undefined) ?? `s${this.made++}`);
-    this.keys = [...keys];
-    this.slots = slots;
-    return slots;
-  }
+    lastSlots = keys.map((key, i) => kept.get(key) ?? freedAbove.shift() ?? (i > lastKept ? freedBelow.shift() : undefined) ?? `s${made++}`);
+    lastKeys = [...keys];
+    return lastSlots;
+  };
 }

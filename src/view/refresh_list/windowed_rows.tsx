@@ -1,7 +1,7 @@
 import { type ReactNode, cloneElement, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { platform } from "../../platform";
-import { RowSlots } from "./row_slots";
+import { rowSlots } from "./row_slots";
 import styles from "./windowed_rows.module.css";
 import { type Overscan, type RowRange, prefixOffsets, reachesEnough, stepRange } from "./windowing";
 
@@ -194,55 +194,44 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
-  // A slot handed another row is measured again: its size may be the same, which the observer would not tell.
-  const slotElements = useRef(new Map<string, HTMLDivElement>());
   const measure = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !rowObserver) return;
-      const slot = el.dataset.slot ?? "";
-      slotElements.current.set(slot, el);
       rowObserver.observe(el);
-      return () => {
-        rowObserver.unobserve(el);
-        slotElements.current.delete(slot);
-      };
+      return () => rowObserver.unobserve(el);
     },
     [rowObserver],
   );
 
-  const slots = useRef(new RowSlots());
+  const assignSlots = useMemo(rowSlots, []);
   const n = rows.length;
   const end = Math.min(range.end, n);
   const first = Math.min(range.first, end);
-  const builtKeys = keys.slice(first, end);
-  const slotKeys = slots.current.assign(builtKeys);
-  const measuredKeys = useRef(new Map<string, string>());
+  const slots = assignSlots(keys.slice(first, end));
+  // A slot handed another row is observed afresh: the observer tells nothing of a size that stays the same.
+  const measuredAs = useRef(new WeakMap<Element, string>());
   useLayoutEffect(() => {
-    if (!rowObserver) return;
-    const seen = measuredKeys.current;
-    slotKeys.forEach((slot, i) => {
-      const el = slotElements.current.get(slot);
-      if (!el || seen.get(slot) === builtKeys[i]) return;
-      if (seen.has(slot)) {
-        rowObserver.unobserve(el);
-        rowObserver.observe(el);
+    for (const el of container.current?.children ?? []) {
+      const key = (el as HTMLElement).dataset.rowKey;
+      if (key === undefined || measuredAs.current.get(el) === key) continue;
+      if (measuredAs.current.has(el)) {
+        rowObserver?.unobserve(el);
+        rowObserver?.observe(el);
       }
-      seen.set(slot, builtKeys[i]);
-    });
-    for (const slot of seen.keys()) if (!slotElements.current.has(slot)) seen.delete(slot);
+      measuredAs.current.set(el, key);
+    }
   });
 
   const built: ReactNode[] = [];
   for (let i = first; i < end; i++) {
-    const slot = slotKeys[i - first];
     built.push(
-      <div key={slot} data-slot={slot} data-row-key={keys[i]} ref={measure} className={styles.row}>
+      <div key={slots[i - first]} data-row-key={keys[i]} ref={measure} className={styles.row}>
         {inSlot(rows[i])}
       </div>,
     );
   }
   return (
-    <div ref={container} data-row-count={n}>
+    <div ref={container} data-row-count={n} className={styles.rows} style={{ height: offsets[n] }}>
       <div style={{ height: offsets[first] }} />
       {built}
       <div style={{ height: offsets[n] - offsets[end] }} />

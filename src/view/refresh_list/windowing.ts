@@ -103,19 +103,8 @@ export function stepRange(
   // Rows beyond the keep leave as many at a time as come in, so that each hands its elements to one
   // coming in: dropped all at once, the rows after them would find none to take.
   let leaving = Math.max(0, current.first - first) + Math.max(0, end - Math.min(current.end, n));
-  const trimTop = () => {
-    for (; first < kept.first && first < inView.first && leaving > 0; leaving--) first++;
-  };
-  const trimBottom = () => {
-    for (; end > kept.end && end > inView.end && leaving > 0; leaving--) end--;
-  };
-  if (downward) {
-    trimTop();
-    trimBottom();
-  } else {
-    trimBottom();
-    trimTop();
-  }
+  for (; first < kept.first && first < inView.first && leaving > 0; leaving--) first++;
+  for (; end > kept.end && end > inView.end && leaving > 0; leaving--) end--;
   const range = first === current.first && end === current.end ? current : { first, end };
   return { range, settled: first <= reach.first && end >= reach.end };
 }
