@@ -11,25 +11,24 @@
  * it answers the same.
  */
 export function rowSlots(): (keys: readonly string[]) => readonly string[] {
-  // the rows' keys and their slots at the last assignment, in the rows' order
-  let lastKeys: readonly string[] = [];
-  let lastSlots: readonly string[] = [];
+  // each row's slot at the last assignment, in the rows' order
+  let last = new Map<string, string>();
   let made = 0;
   return (keys) => {
-    const kept = new Map<string, string>();
     const wanted = new Set(keys);
+    const kept = new Map<string, string>();
     const freedAbove: string[] = [];
     const freedBelow: string[] = [];
-    lastKeys.forEach((key, at) => {
-      if (wanted.has(key)) kept.set(key, lastSlots[at]);
-      else (kept.size === 0 ? freedAbove : freedBelow).push(lastSlots[at]);
-    });
+    for (const [key, slot] of last) {
+      if (wanted.has(key)) kept.set(key, slot);
+      else (kept.size === 0 ? freedAbove : freedBelow).push(slot);
+    }
     let lastKept = -1;
     keys.forEach((key, i) => {
       if (kept.has(key)) lastKept = i;
     });
-    lastSlots = keys.map((key, i) => kept.get(key) ?? freedAbove.shift() ?? (i > lastKept ? freedBelow.shift() : undefined) ?? `s${made++}`);
-    lastKeys = [...keys];
-    return lastSlots;
+    const slots = keys.map((key, i) => kept.get(key) ?? freedAbove.shift() ?? (i > lastKept ? freedBelow.shift() : undefined) ?? `s${made++}`);
+    last = new Map(keys.map((key, i) => [key, slots[i]]));
+    return slots;
   };
 }

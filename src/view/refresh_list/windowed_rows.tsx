@@ -209,16 +209,16 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
   const first = Math.min(range.first, end);
   const slots = assignSlots(keys.slice(first, end));
   // A slot handed another row is observed afresh: the observer tells nothing of a size that stays the same.
-  const measuredAs = useRef(new WeakMap<Element, string>());
+  const measuredAs = useRef(new WeakMap<Element, string | undefined>());
   useLayoutEffect(() => {
     for (const el of container.current?.children ?? []) {
       const key = (el as HTMLElement).dataset.rowKey;
-      if (key === undefined || measuredAs.current.get(el) === key) continue;
-      if (measuredAs.current.has(el)) {
+      const was = measuredAs.current.get(el);
+      measuredAs.current.set(el, key);
+      if (was !== undefined && was !== key) {
         rowObserver?.unobserve(el);
         rowObserver?.observe(el);
       }
-      measuredAs.current.set(el, key);
     }
   });
 
