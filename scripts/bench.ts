@@ -1,5 +1,5 @@
 // Performance figures of the app: the first screen in headless Chromium at the reference phone size, beside
-// a blank React page; the scrolling of long lists; and the reply path in Node. Each ratio is measured side
+// a blank React page; the first taps' answers; the scrolling of long lists; and the reply path in Node. Each ratio is measured side
 // by side with its reference in one run. A measurement, not a test (CI does not run it): it prints one
 // figure a line, with its goal met or missed, and exits non-zero only when a figure could not be measured.
 import { loadavg } from "node:os";
@@ -9,10 +9,11 @@ import { decodeMeasurements } from "./bench_decode";
 import type { Figure, Measurement } from "./bench_figures";
 import { scrollMeasurements, type ScrollBenchEnv } from "./bench_scroll";
 import { type StartupBenchEnv, buildApp, buildBlankPage, startupMeasurements } from "./bench_startup";
+import { tapMeasurements } from "./bench_taps";
 
 type BenchEnv = StartupBenchEnv & ScrollBenchEnv;
 
-const all: Measurement<BenchEnv>[] = [...startupMeasurements, ...scrollMeasurements, ...decodeMeasurements];
+const all: Measurement<BenchEnv>[] = [...startupMeasurements, ...tapMeasurements, ...scrollMeasurements, ...decodeMeasurements];
 // `npm run bench -- feed history` runs the measurements whose names hold one of the words.
 const words = process.argv.slice(2);
 const measurements = words.length === 0 ? all : all.filter((m) => words.some((word) => m.name.includes(word)));

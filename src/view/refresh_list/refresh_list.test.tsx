@@ -270,6 +270,25 @@ describe("RefreshList rows", () => {
       expect(filled).toEqual(expect.arrayContaining(atOnce));
       expect(filled.length).toBeLessThan(80);
     });
+
+    it("hands the elements of rows scrolled away to the rows scrolled to, rather than building them anew", () => {
+      const { container, list } = mount();
+      const scrollTo = (top: number) => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        for (let i = 0; i < 20; i++) act(() => rendering.frame());
+      };
+      const rowElements = () => Array.from(container.querySelectorAll("[data-row-key] > div"));
+      // the first scrolls reach as many rows as a scroll holds
+      scrollTo(5_000);
+      scrollTo(5_600);
+      const before = new Set(rowElements());
+      scrollTo(6_200);
+      const shown = rowElements();
+      expect(shown.map((el) => el.textContent)).toEqual(expect.arrayContaining(["第130行", "第140行"]));
+      expect(shown.map((el) => el.textContent)).not.toContain("第105行");
+      expect(shown.filter((el) => !before.has(el)).map((el) => el.textContent)).toEqual([]);
+    });
   });
 
   it("builds the rows added at the end once they are scrolled to", () => {

@@ -1,16 +1,24 @@
-import { type ReactNode, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, cloneElement, isValidElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { platform } from "../../platform";
+import { rowSlots } from "./row_slots";
 import styles from "./windowed_rows.module.css";
 import { type Overscan, type RowRange, prefixOffsets, reachesEnough, stepRange } from "./windowing";
 
 /** Rows are built this far (at least) beyond the viewport, so a fling rarely meets an empty band. */
 const MIN_OVERSCAN = 600;
 
+/**
+ * A scroll's step adds this height of rows beyond the distance it moved (counted up to half the reach, so
+ * that a jump builds no more than the rows in view and half a reach): about one row a frame.
+ */
+const STEP = 120;
+
 function overscanFor(viewport: number): Overscan {
   const reach = Math.max(viewport, MIN_OVERSCAN);
-  // A scroll steps once the rows reach half as far as they should, and a step adds at most that half.
-  return { reach, keep: reach * 1.5, step: reach / 2, enough: reach / 2 };
+  // Every scroll that leaves the reach a row short steps, so rows come one or two a frame rather than in
+  // bursts once the reach has run low.
+  return { reach, keep: reach * 1.5, step: STEP, enough: reach - STEP };
 }
 /** Taken for a row not yet measured while no row is, unless the list knows better. */
 const FIRST_ESTIMATE = 48;
@@ -75,6 +83,11 @@ function rowKey(row: ReactNode, index: number): string {
   return isValidElement(row) && row.key !== null ? `k${row.key}` : `i${index}`;
 }
 
+/** The row under one key in every slot, so that a slot handed another row updates its elements in place. */
+function inSlot(row: ReactNode): ReactNode {
+  return isValidElement(row) ? cloneElement(row, { key: "row" }) : row;
+}
+
 function estimate(heights: ReadonlyMap<string, number>, first: number): number {
   if (heights.size === 0) return first;
   let sum = 0;
@@ -116,12 +129,13 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
     const last = viewport.current;
     if (last && next.top !== last.top) downward.current = next.top > last.top;
     viewport.current = next;
+    const moved = last ? Math.abs(next.top - last.top) : 0;
     const overscan = overscanFor(next.height);
     const offsets = offsetsNow.current;
     const built = rangeNow.current;
     if (!onward && reachesEnough(offsets, built, next.top, next.height, overscan)) return;
     nextStep.current();
-    const { range: stepped, settled } = stepRange(offsets, built, next.top, next.height, overscan, downward.current);
+    const { range: stepped, settled } = stepRange(offsets, built, next.top, next.height, { ...overscan, step: overscan.step + Math.min(moved, overscan.reach / 2) }, downward.current);
     rangeNow.current = stepped;
     // Rows that come into view at a scroll come into the frame that shows them: left for later, the viewport
     // would first show without them. Others are rendered after the frame, which leaves it short.
@@ -189,19 +203,35 @@ export const WindowedRows = memo(function WindowedRows({ rows, estimate: firstEs
     [rowObserver],
   );
 
+  const assignSlots = useMemo(rowSlots, []);
   const n = rows.length;
   const end = Math.min(range.end, n);
   const first = Math.min(range.first, end);
+  const slots = assignSlots(keys.slice(first, end));
+  // A slot handed another row is observed afresh: the observer tells nothing of a size that stays the same.
+  const measuredAs = useRef(new WeakMap<Element, string | undefined>());
+  useLayoutEffect(() => {
+    for (const el of container.current?.children ?? []) {
+      const key = (el as HTMLElement).dataset.rowKey;
+      const was = measuredAs.current.get(el);
+      measuredAs.current.set(el, key);
+      if (was !== undefined && was !== key) {
+        rowObserver?.unobserve(el);
+        rowObserver?.observe(el);
+      }
+    }
+  });
+
   const built: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     built.push(
-      <div key={keys[i]} data-row-key={keys[i]} ref={measure} className={styles.row}>
-        {rows[i]}
+      <div key={slots[i - first]} data-row-key={keys[i]} ref={measure} className={styles.row}>
+        {inSlot(rows[i])}
       </div>,
     );
   }
   return (
-    <div ref={container} data-row-count={n}>
+    <div ref={container} data-row-count={n} className={styles.rows} style={{ height: offsets[n] }}>
       <div style={{ height: offsets[first] }} />
       {built}
       <div style={{ height: offsets[n] - offsets[end] }} />

@@ -73,6 +73,11 @@ describe("stepRange", () => {
     expect(step(settled, 11_000)).toEqual({ range: { first: 196, end: 244 }, settled: false });
   });
 
+  it("lets rows beyond the keep leave only as many at a step as come in", () => {
+    // rows 184 to 195 lie beyond the keep above; six come in below, up to a step of 100 beyond the view
+    expect(stepRange(rows, { first: 184, end: 232 }, 11_000, VIEWPORT, { ...overscan, step: 100 }, true)).toEqual({ range: { first: 190, end: 238 }, settled: false });
+  });
+
   it("however far the list flew, a step adds the rows in view and at most a step's height beyond", () => {
     let current = { first: 184, end: 232 };
     for (let top = 10_000; top < 40_000; top += 1_300) {

@@ -59,8 +59,9 @@ export interface RangeStep {
 /**
  * The rows to render for a viewport at `scrollTop` of height `viewport`, one step on from `current`: every
  * row in view, the rows already built that are still kept, and at most `step` more height of rows toward
- * the reach, on the side the list moves to first. A step's work is thus bounded by what comes into view,
- * however far the list flew since the last one; the rest of the reach fills over the next steps.
+ * the reach, on the side the list moves to first; of the rows built beyond the keep, as many leave as come
+ * in. A step's work is thus bounded by what comes into view, however far the list flew since the last one;
+ * the rest of the reach fills over the next steps.
  */
 export function stepRange(
   offsets: Float64Array,
@@ -75,9 +76,9 @@ export function stepRange(
   const inView = rangeFor(offsets, scrollTop, bottom);
   const reach = rangeFor(offsets, scrollTop - overscan.reach, bottom + overscan.reach);
   const kept = rangeFor(offsets, scrollTop - overscan.keep, bottom + overscan.keep);
-  let first = Math.max(current.first, kept.first);
-  let end = Math.min(current.end, kept.end, n);
-  if (first >= end || end < inView.first || first > inView.end) {
+  let first = current.first;
+  let end = Math.min(current.end, n);
+  if (first >= end || end <= kept.first || first >= kept.end || end < inView.first || first > inView.end) {
     // nothing built is left near the view: start from the rows in view
     first = inView.first;
     end = inView.end;
@@ -99,6 +100,11 @@ export function stepRange(
     growUp();
     growDown();
   }
+  // Rows beyond the keep leave as many at a time as come in, so that each hands its elements to one
+  // coming in: dropped all at once, the rows after them would find none to take.
+  let leaving = Math.max(0, current.first - first) + Math.max(0, end - Math.min(current.end, n));
+  for (; first < kept.first && first < inView.first && leaving > 0; leaving--) first++;
+  for (; end > kept.end && end > inView.end && leaving > 0; leaving--) end--;
   const range = first === current.first && end === current.end ? current : { first, end };
   return { range, settled: first <= reach.first && end >= reach.end };
 }
