@@ -27,3 +27,17 @@ export class StartCover {
     void started.finally(() => this.end());
   }
 }
+
+/**
+ * Runs a page's start under the busy overlay from the page's first frame to the start's end, for a start
+ * whose loads come after a pause or a look-up and show the overlay only then. Call it as the page is built.
+ */
+export async function coveredStart(start: () => Promise<void>): Promise<void> {
+  const cover = new StartCover();
+  cover.begin();
+  try {
+    await start();
+  } finally {
+    cover.end();
+  }
+}

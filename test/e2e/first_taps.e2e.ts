@@ -101,13 +101,23 @@ describe("照护 straight after a start", () => {
 });
 
 describe("signed in, each control the moment it shows", () => {
-  it("a drawer entry opens its page", async () => {
+  it.each([
+    ["the drawer", "历史工单"],
+    ["the drawer", "补填工单"],
+    ["the drawer", "考勤统计"],
+    ["the menu of more functions", "上报"],
+    ["the menu of more functions", "申请"],
+    ["the menu of more functions", "巡夜"],
+    ["the menu of more functions", "反馈"],
+    ["the menu of more functions", "记录"],
+  ])("an entry of %s opens its page: %s", async (where, entry) => {
     await startSignedIn("staff-carer-05");
     await tapWhenReady(page, homeTab(), homeShown());
-    const drawer = page.getByRole("navigation", { name: "个人中心" });
-    await tapWhenReady(page, button("个人中心"), { shows: drawer });
-    await tapWhenReady(page, drawer.getByText("历史工单", { exact: true }), { shows: heading("历史工单") });
-    await reachable(page.getByText(/^工单：/).first());
+    const opener = where === "the drawer" ? button("个人中心") : button("更多功能").filter({ visible: true });
+    const list = where === "the drawer" ? page.getByRole("navigation", { name: "个人中心" }) : page.locator("[data-route=sheet]");
+    await tapWhenReady(page, opener, { shows: list });
+    // the page covers the main screen, its tab bar with it
+    await tapWhenReady(page, list.getByText(entry, { exact: true }), { goes: homeTab() });
     await noLateOverlay();
   });
 

@@ -28,7 +28,9 @@ export async function watchOverlays(page: Page): Promise<void> {
     let before = { overlay: false, controls: false };
     const frame = () => {
       const overlay = document.querySelector("[data-overlay-toast]") !== null;
-      const controls = document.querySelector("button, [role=tab]") !== null;
+      // the controls of the top route, the one that takes touches (a screen whose code is on its way has none)
+      const routes = document.querySelectorAll("[data-route-id]");
+      const controls = routes.length > 0 && routes[routes.length - 1].querySelector("button, [role=tab], input, textarea") !== null;
       if (overlay && !before.overlay && before.controls && !watch.waiting) watch.late.push(Math.round(performance.now()));
       before = { overlay, controls };
       requestAnimationFrame(frame);

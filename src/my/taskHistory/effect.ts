@@ -1,3 +1,4 @@
+import { coveredStart } from "../../dialog/start_cover";
 import { create } from "@bufbuild/protobuf";
 import { Loading } from "../../dialog/Loading";
 import { type EffectContext, Lifecycle, effects } from "../../framework";
@@ -78,7 +79,7 @@ function _error(action: { payload: unknown }): void {
 }
 
 export const buildEffect = effects<HistoryState, HistoryPayloads>({
-  [Lifecycle.init]: _init,
+  [Lifecycle.init]: (action, ctx) => coveredStart(() => _init(action, ctx)),
   [HistoryActionEnum.onSelect]: _onSelect,
   [HistoryActionEnum.toDetails]: _toDetails,
   [HistoryActionEnum.onBack]: _onBack,

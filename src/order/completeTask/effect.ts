@@ -1,3 +1,4 @@
+import { coveredStart } from "../../dialog/start_cover";
 import { create } from "@bufbuild/protobuf";
 import { BottomSelectDialog, type OnbtnClickListener } from "../../dialog/BottomSelectDialog";
 import { Loading } from "../../dialog/Loading";
@@ -167,7 +168,7 @@ async function _onSubmit({ payload: state }: { payload: CompleteTaskState }, ctx
 }
 
 export const buildEffect = effects<CompleteTaskState, CompleteTaskPayloads>({
-  [Lifecycle.init]: _init,
+  [Lifecycle.init]: (action, ctx) => coveredStart(() => _init(action, ctx)),
   // the route exists once the page shows: the system back then goes through the wizard's own rules
   [Lifecycle.appear]: (_action, ctx) => ctx.setBackGuard(() => stepBack(ctx)),
   [A.onBack]: _onBack,
