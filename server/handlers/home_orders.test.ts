@@ -124,8 +124,8 @@ describe("organisations and times, checked as the real server checks them", () =
   const today = (): bigint => BigInt(PINNED_MOMENT / 1000 - 10 * 3600);
   type TimeCase = [what: string, expected: "ok" | number, at: () => bigint];
   it.each<TimeCase>([
-    ["half a minute ahead", "ok", () => nowS() + 30n],
-    ["two minutes ahead", 3, () => nowS() + 120n],
+    ["four minutes ahead", "ok", () => nowS() + 240n],
+    ["six minutes ahead", 3, () => nowS() + 360n],
     ["at the start of the order's day", "ok", today],
     ["a second before the order's day", 3, () => today() - 1n],
     ["in the year 1", 3, () => -62135596800n],
@@ -139,8 +139,8 @@ describe("organisations and times, checked as the real server checks them", () =
 
   it.each<TimeCase>([
     ["now", "ok", () => nowS()],
-    ["half a minute ahead", "ok", () => nowS() + 30n],
-    ["two minutes ahead", 3, () => nowS() + 120n],
+    ["four minutes ahead", "ok", () => nowS() + 240n],
+    ["six minutes ahead", 3, () => nowS() + 360n],
     ["in the year 9999", 3, () => 253402300799n],
     ["a second before its check-in", 3, () => taskOf("staff-carer-12").checkinTime - 1n],
   ])("a check-out time %s: %s", async (_what, expected, at) => {

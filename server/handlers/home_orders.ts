@@ -17,8 +17,11 @@ import { rpcError } from "../status";
 /** The real server's answers to a change of an order. */
 const TASK_NOT_FOUND = 12101;
 export const STATUS_CHANGED = 12109;
-/** How far a phone's clock may run ahead of the server's. */
-const CLOCK_SKEW_S = 60n;
+/**
+ * How far a phone's clock may run ahead of the server's: a few minutes. A test phone's clock runs on beside
+ * a stopped clock here, for as long as its test lasts.
+ */
+const CLOCK_SKEW_S = 300n;
 
 /** The app's force-exit code of quota check-outs: the same build setting the app is built with. */
 const forceExitCode = (): string | undefined => loadEnv("production", path.resolve(import.meta.dirname, "../.."), "VITE_").VITE_FORCE_EXIT_CODE || undefined;
