@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageHost, type PageInstance } from "../../framework";
 import { appNavigator } from "../../navigation";
 import { SchedulingSchema } from "../../pb/admin/scheduling_pb";
@@ -65,7 +65,8 @@ describe("the order area", () => {
     const shift = create(SchedulingSchema, { endTime: BigInt(Math.floor(Date.now() / 1000) + 3600) });
     await show((a) => [a.initAction({ orders: orders(5), ordersFailed: false }), a.saveScheduling([shift]), a.scalingAction(true)]);
     expect(screen.getByRole("heading").textContent).toBe("今日工单");
-    expect(screen.getAllByTestId("order-row").map((row) => row.textContent?.slice(-3))).toEqual(["服务0", "服务1", "服务2", "服务3", "服务4"]);
+    // the long list adds its rows in steps, a frame at a time
+    await vi.waitFor(() => expect(screen.getAllByTestId("order-row").map((row) => row.textContent?.slice(-3))).toEqual(["服务0", "服务1", "服务2", "服务3", "服务4"]));
     expect(present("shift-pager")).toBe(0);
   });
 
