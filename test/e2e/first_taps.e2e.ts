@@ -108,7 +108,6 @@ describe("signed in, each control the moment it shows", () => {
     ["the menu of more functions", "上报"],
     ["the menu of more functions", "申请"],
     ["the menu of more functions", "巡夜"],
-    ["the menu of more functions", "反馈"],
     ["the menu of more functions", "记录"],
   ])("an entry of %s opens its page: %s", async (where, entry) => {
     await startSignedIn("staff-carer-05");

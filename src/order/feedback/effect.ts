@@ -1,9 +1,8 @@
-import { coveredStart } from "../../dialog/start_cover";
 import { type EffectContext, Lifecycle, effects } from "../../framework";
 import { appNavigator } from "../../navigation";
 import type { MsgServiceClient } from "../../pb/tps/msg_client";
 import { type MsgPayload, MsgType } from "../../pb/tps/msg_pb";
-import { logged, toastError, underLoading } from "../../utils/calls";
+import { start, toastError, underLoading } from "../../utils/calls";
 import { keptMsgClient } from "../../messaging/msg_client";
 import { wait } from "../../messaging/page_support";
 import { appendNew, firstOrgId, textMessage, userListRequest } from "../../messaging/requests";
@@ -62,12 +61,11 @@ async function send(ctx: Ctx, text: string): Promise<void> {
 }
 
 export const buildEffect = effects<FeedbackState, FeedbackPayloads>({
-  [Lifecycle.init]: (_action, ctx) =>
-    coveredStart(async () => {
-      followKeyboard(ctx, A.saveViewInsetsBottom);
-      await wait(LOAD_DELAY_MS);
-      if (!ctx.isDisposed) await logged(_refreshMessage(ctx), "feedback load");
-    }),
+  [Lifecycle.init]: async (_action, ctx) => {
+    followKeyboard(ctx, A.saveViewInsetsBottom);
+    await wait(LOAD_DELAY_MS);
+    if (!ctx.isDisposed) start(_refreshMessage(ctx), "feedback load");
+  },
   [Lifecycle.dispose]: (_action, ctx) => ctx.state.scope.end(),
   [FeedbackAction.onPullDown]: (_action, ctx) => _pullDown(ctx),
   [FeedbackAction.onPullUp]: (_action, ctx) => _pullUp(ctx),
