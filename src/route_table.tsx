@@ -87,9 +87,6 @@ class PendingPage implements LivePage {
   private disposed = false;
   private shown = false;
   private readonly listeners = new Set<() => void>();
-  private markStarted: () => void = () => {};
-  /** The hosted page's start, once its code came; a fetch that failed has nothing to start. */
-  readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   constructor(
     settings: RouteSettings,
@@ -146,13 +143,11 @@ class PendingPage implements LivePage {
         if (this.disposed || !loaded) return;
         const page = loaded.create(this.args, { navigator: hostedNavigator(this.navigator, this), middleware: this.middleware });
         this.set({ kind: "ready", page });
-        void page.started.then(this.markStarted);
         if (this.shown) dispatchLogged(page, { type: Lifecycle.appear, payload: undefined });
       },
       (error: unknown) => {
         console.error(`route ${this.name}: its code did not load`, error);
         this.set({ kind: "failed" });
-        this.markStarted();
       },
     );
   }

@@ -198,8 +198,6 @@ export interface LivePage extends PageInfo {
   readonly rootSlots: Readonly<Record<string, string>>;
   readonly view: View<unknown>;
   readonly isDisposed: boolean;
-  /** Settles once the effects of the page's init have (whether they failed or not). */
-  readonly started: Promise<void>;
   getState(): unknown;
   subscribe(listener: () => void): () => void;
   part(key: string): BoundPart;
@@ -223,6 +221,7 @@ export class PageInstance<S> implements LivePage {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
+  /** Settles once the effects of the page's init have (whether they failed or not). */
   readonly started: Promise<void>;
 
   constructor(

@@ -15,7 +15,7 @@ import {
 } from "react";
 import { Lifecycle, createAction } from "./action";
 import type { Navigator, Route } from "./navigator";
-import { type BoundPart, type LivePage, type PageDef, type RouteArgs, type ViewService, dispatchLogged, viewDispatch } from "./page";
+import { type BoundPart, type LivePage, type PageDef, type PageInstance, type RouteArgs, type ViewService, dispatchLogged, viewDispatch } from "./page";
 import type { ToastLayer } from "./toast";
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -134,12 +134,12 @@ export function PageHost({ page }: { page: LivePage }): ReactNode {
  */
 export function PageWidget<S>({ def, args, onStarted }: { def: PageDef<S>; args: RouteArgs; onStarted?: (started: Promise<void>) => void }): ReactNode {
   const navigator = useNavigator();
-  const pageRef = useRef<LivePage | undefined>(undefined);
+  const pageRef = useRef<PageInstance<S> | undefined>(undefined);
   if (!pageRef.current || pageRef.current.isDisposed) {
     pageRef.current = navigator.createPage(def, args);
   }
   const page = pageRef.current;
-  const told = useRef<LivePage | undefined>(undefined);
+  const told = useRef<PageInstance<S> | undefined>(undefined);
   useLayoutEffect(() => {
     if (told.current === page) return;
     told.current = page;
